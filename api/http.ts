@@ -1,0 +1,83 @@
+import { settings } from '../config/settings';
+
+/** Why a request failed: an HTTP status outside 2xx, or no usable answer at all. */
+export type HttpFailure =
+  | { status: number; data?: unknown }
+  | { status: 'FETCH_ERROR' | 'TIMEOUT_ERROR' | 'PARSING_ERROR'; error: string };
+
+export class RequestError extends Error {
+  readonly failure: HttpFailure;
+  constructor(failure: HttpFailure) {
+    super(typeof failure.status === 'number' ? `HTTP ${failure.status}` : failure.status);
+    this.name = 'RequestError';
+    this.failure = failure;
+  }
+}
+
+export type JsonRequest = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path below the server base, beginning with "/". */
+  path: string;
+  /** Sent as compact JSON; keys keep their order. */
+  body?: Record<string, unknown>;
+  /** Sent as "Bearer <token>" when not empty. */
+  token?: string;
+};
+
+function parseBody(text: string): unknown {
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/**
+ * One JSON request to the shop server. Resolves with the parsed answer (undefined for an empty
+ * body) when the status is 2xx, and rejects with a RequestError otherwise, when no answer arrives
+ * within the time-out, or when a 2xx body is not JSON.
+ */
+export async function requestJson({ method, path, body, token }: JsonRequest): Promise<unknown> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, settings.requestTimeoutMs);
+
+  let text: string;
+  let status: number;
+  try {
+    const response = await fetch(settings.serverBase + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    throw new RequestError(
+      timedOut
+        ? { status: 'TIMEOUT_ERROR', error: 'no answer in time' }
+        : { status: 'FETCH_ERROR', error: error instanceof Error ? error.name : 'network error' },
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+
+  if (status < 200 || status > 299) {
+    let data: unknown = text;
+    try {
+      data = parseBody(text);
+    } catch {
+      // keep the raw text
+    }
+    throw new RequestError({ status, data });
+  }
+  try {
+    return parseBody(text);
+  } catch {
+    throw new RequestError({ status: 'PARSING_ERROR', error: 'answer is not JSON' });
+  }
+}

@@ -1,0 +1,139 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../config/settings';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { CartScreen } from '../screens/cart/CartScreen';
+import { CategoriesScreen } from '../screens/catalog/CategoriesScreen';
+import { HomeScreen } from '../screens/catalog/HomeScreen';
+import { SearchBar } from '../screens/catalog/SearchBar';
+import { debugLog } from '../state/debugLog';
+import { showAlert } from '../ui/alert';
+import { Icon, type GlyphName } from '../ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { openLink } from './links';
+import { useAppNavigation } from './navigation';
+import type { BottomTabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+const LOGO = require('../assets/logo.png');
+
+/** Asks whether to call the retailer and, on "Тийм", opens the phone app with the number. */
+export function phoneOnPressHandler(): void {
+  showAlert('Холбоо барих:', 'Байгууллагын утас руу залгах уу? Утас: ' + settings.orgPhone, [
+    { text: 'Үгүй', style: 'cancel', onPress: () => debugLog('Dial to phone: Cancel Pressed') },
+    { text: 'Тийм', onPress: () => void openLink('tel:' + settings.orgPhone) },
+  ]);
+}
+
+function HeaderButton(props: { label: string; onPress: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={6}
+      style={styles.headerButton}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+function HomeHeaderLeft() {
+  const { navigate } = useAppNavigation();
+  return (
+    <HeaderButton label="Хайх" onPress={() => navigate('ProductStack')}>
+      <Icon name="search1" size={globalStyle.headerIconSize} color={globalStyle.colorPrimary} />
+    </HeaderButton>
+  );
+}
+
+function HomeHeaderRight() {
+  const { navigate } = useAppNavigation();
+  return (
+    <View style={styles.headerRight}>
+      <HeaderButton label="Мэдээлэл" onPress={() => navigate('ArticleList')}>
+        <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} />
+      </HeaderButton>
+      <HeaderButton label="Холбоо барих" onPress={phoneOnPressHandler}>
+        <Icon
+          name="customerservice"
+          size={globalStyle.headerIconSize}
+          color={globalStyle.colorPrimary}
+        />
+      </HeaderButton>
+    </View>
+  );
+}
+
+const searchBarTitle = () => <SearchBar />;
+
+function tabIcon(name: GlyphName) {
+  const TabIcon = ({ color, size }: { color: string; size: number }) => (
+    <Icon name={name} size={size} color={color} />
+  );
+  return TabIcon;
+}
+
+/** The four tabs, each with its own header. */
+export function BottomTabNavigation() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: { height: 64 + insets.bottom },
+        tabBarItemStyle: { paddingVertical: 8 },
+        tabBarActiveTintColor: globalStyle.colorSecondary,
+        tabBarInactiveTintColor: globalStyle.colorPrimary,
+        tabBarActiveBackgroundColor: globalStyle.colorPrimary,
+        headerTintColor: globalStyle.colorPrimary,
+        headerStyle: { backgroundColor: globalStyle.colorIvory },
+        sceneStyle: { backgroundColor: globalStyle.colorIvory },
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{
+          title: 'Эхлэл',
+          tabBarIcon: tabIcon('home'),
+          headerLeft: HomeHeaderLeft,
+          headerRight: HomeHeaderRight,
+        }}
+      />
+      <Tab.Screen
+        name="ProductStack"
+        component={CategoriesScreen}
+        options={{ title: 'Бараа', tabBarIcon: tabIcon('appstore-o'), headerTitle: searchBarTitle }}
+      />
+      <Tab.Screen
+        name="Cart"
+        component={CartScreen}
+        options={{ title: 'Сагс', tabBarIcon: tabIcon('shoppingcart') }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ title: 'Профайл', tabBarIcon: tabIcon('user') }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 64, height: 32 },
+});

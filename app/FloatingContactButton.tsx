@@ -1,0 +1,143 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../config/settings';
+import { showAlert } from '../ui/alert';
+import { Icon } from '../ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { openLink } from './links';
+
+type ContactAction = { text: string; name: string; color: string; icon: number };
+
+export const CONTACT_ACTIONS: readonly ContactAction[] = [
+  { text: 'Telegram', name: 'bt_telegram', color: '#0088cc', icon: require('../assets/ic_telegram.png') },
+  { text: 'Viber', name: 'bt_viber', color: '#8f5db7', icon: require('../assets/ic_viber.png') },
+  {
+    text: 'Messenger',
+    name: 'bt_messenger',
+    color: '#0078FF',
+    icon: require('../assets/ic_messenger.png'),
+  },
+];
+
+/** What a tap on a contact action does, by the action's name. */
+export function onContactAction(name: string): void {
+  if (name === 'bt_telegram') void openLink(settings.telegramUrl);
+  else if (name === 'bt_messenger') void openLink(settings.messengerUrl);
+  else if (name === 'bt_viber') {
+    showAlert(
+      'Viber-р холбогдох',
+      'Та Viber дээр ' + settings.viberNumber + ' дугаараар холбогдоорой.',
+    );
+  }
+}
+
+const BUTTON_SIZE = 56;
+
+/** The round contact button that floats above every screen and unfolds the three contact actions. */
+export function FloatingContactButton() {
+  const [open, setOpen] = useState(false);
+
+  const choose = (name: string) => {
+    setOpen(false);
+    onContactAction(name);
+  };
+
+  return (
+    <>
+      {open ? (
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="Хаах"
+          onPress={() => setOpen(false)}
+        />
+      ) : null}
+      <View style={styles.anchor} pointerEvents="box-none">
+        {open ? (
+          <View style={styles.actions}>
+            {CONTACT_ACTIONS.map((action) => (
+              <Pressable
+                key={action.name}
+                accessibilityRole="button"
+                accessibilityLabel={action.text}
+                testID={action.name}
+                onPress={() => choose(action.name)}
+                style={styles.action}
+              >
+                <View style={styles.label}>
+                  <Text style={styles.labelText}>{action.text}</Text>
+                </View>
+                <View style={[styles.actionIcon, { backgroundColor: action.color }]}>
+                  <Image source={action.icon} style={styles.actionImage} accessible={false} />
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Бидэнтэй холбогдох"
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen((value) => !value)}
+          style={styles.main}
+        >
+          <Icon
+            name={open ? 'close' : 'message1'}
+            size={globalStyle.buttonIconSize}
+            color={globalStyle.colorPrimary}
+          />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  anchor: { position: 'absolute', right: 10, bottom: 75, alignItems: 'flex-end' },
+  actions: { marginBottom: 12, gap: 10, alignItems: 'flex-end' },
+  action: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, gap: 10 },
+  label: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: globalStyle.colorIvory,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  labelText: { color: globalStyle.colorPrimary, fontSize: 14 },
+  actionIcon: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: (BUTTON_SIZE - MIN_TOUCH) / 2,
+  },
+  actionImage: { width: 28, height: 28 },
+  main: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: globalStyle.colorSecondary,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

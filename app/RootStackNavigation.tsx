@@ -1,0 +1,93 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+
+import { ArticleScreen } from '../screens/articles/ArticleScreen';
+import { ArticlesScreen } from '../screens/articles/ArticlesScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { ProfileEditScreen } from '../screens/account/ProfileEditScreen';
+import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
+import { SignUpScreen } from '../screens/account/SignUpScreen';
+import { OrderScreen } from '../screens/cart/OrderScreen';
+import { OrdersScreen } from '../screens/cart/OrdersScreen';
+import { PaymentScreen } from '../screens/cart/PaymentScreen';
+import { ProductScreen } from '../screens/catalog/ProductScreen';
+import { ProductsScreen } from '../screens/catalog/ProductsScreen';
+import { useAppDispatch } from '../state/store';
+import { changeToken } from '../state/tokenSlice';
+import { load } from '../state/userSlice';
+import { globalStyle } from '../ui/theme';
+import { BottomTabNavigation } from './BottomTabNavigation';
+import { HeaderCartButton } from './HeaderCartButton';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const headerRight = () => <HeaderCartButton />;
+
+const SCREEN_OPTIONS = {
+  headerTintColor: globalStyle.colorPrimary,
+  headerStyle: { backgroundColor: globalStyle.colorIvory },
+  contentStyle: { backgroundColor: globalStyle.colorIvory },
+} as const;
+
+type Props = { pushToken: string | null | undefined };
+
+/**
+ * The outer stack of screens. It restores the sign-in at every drawing and forwards the push token
+ * into the store after each drawing in which it changed, the first drawing included.
+ */
+export function RootStackNavigation({ pushToken }: Props) {
+  const dispatch = useAppDispatch();
+  const drawnToken = useRef<{ value: string | null | undefined } | null>(null);
+
+  // No dependency list: once for every drawing.
+  useEffect(() => {
+    dispatch(load());
+  });
+
+  useEffect(() => {
+    if (drawnToken.current === null || drawnToken.current.value !== pushToken) {
+      drawnToken.current = { value: pushToken };
+      dispatch(changeToken(pushToken));
+    }
+  });
+
+  return (
+    <Stack.Navigator initialRouteName="BottomTab" screenOptions={SCREEN_OPTIONS}>
+      <Stack.Screen name="BottomTab" component={BottomTabNavigation} options={{ headerShown: false }} />
+      <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Нэвтрэх' }} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: 'Бүртгүүлэх' }} />
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ title: 'Нууц үгээ мартсан' }}
+      />
+      <Stack.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ title: 'Нууц үгээ сэргээх' }}
+      />
+      <Stack.Screen name="Payment" component={PaymentScreen} options={{ title: 'Төлбөр' }} />
+      <Stack.Screen name="ArticleList" component={ArticlesScreen} options={{ title: 'Мэдээлэл' }} />
+      <Stack.Screen name="Article" component={ArticleScreen} options={{ title: 'Мэдээлэл' }} />
+      <Stack.Screen
+        name="Products"
+        component={ProductsScreen}
+        options={({ route }) => ({ title: route.params?.category?.name ?? '', headerRight })}
+      />
+      <Stack.Screen
+        name="Product"
+        component={ProductScreen}
+        options={{ title: 'Бүтээгдэхүүн', headerRight }}
+      />
+      <Stack.Screen
+        name="ProfileEdit"
+        component={ProfileEditScreen}
+        options={{ title: 'Мэдээллээ өөрчлөх' }}
+      />
+      <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'Захиалга' }} />
+      <Stack.Screen name="OrderDetail" component={OrderScreen} options={{ title: 'Захиалга' }} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,48 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { isTabRoute, type AppParamList, type AppRoute } from './routes';
+
+type ParamsOf<K extends AppRoute> = AppParamList[K];
+type NavigateArgs<K extends AppRoute> = undefined extends ParamsOf<K>
+  ? [name: K, params?: ParamsOf<K>]
+  : [name: K, params: ParamsOf<K>];
+
+/**
+ * The app's one navigation rule:
+ * - a stack route returns to the nearest open screen of that route, whose parameters are replaced
+ *   by the given ones (a parameter not given is dropped), or opens a new screen on top;
+ * - a tab route closes every stack screen above the tab bar and selects that tab.
+ */
+export function navigateByRule(
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
+  name: AppRoute,
+  params?: object,
+): void {
+  if (isTabRoute(name)) {
+    navigation.navigate({ name: 'BottomTab', params: { screen: name }, pop: true });
+  } else {
+    navigation.navigate({ name, params, pop: true });
+  }
+}
+
+export type AppNavigation = {
+  navigate: <K extends AppRoute>(...args: NavigateArgs<K>) => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+  setOptions: NavigationProp<ParamListBase>['setOptions'];
+};
+
+/** Every screen moves through this hook, so the rule above holds everywhere. */
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useMemo(
+    () => ({
+      navigate: (...args) => navigateByRule(navigation, args[0], args[1] as object | undefined),
+      goBack: () => navigation.goBack(),
+      canGoBack: () => navigation.canGoBack(),
+      setOptions: (options) => navigation.setOptions(options),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,53 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ProductCategory } from '../api/types';
+
+/** The tabs of the bottom tab bar, left to right. */
+export type BottomTabParamList = {
+  Home: undefined;
+  ProductStack: undefined;
+  Cart: undefined;
+  Profile: undefined;
+};
+
+export type RootStackParamList = {
+  BottomTab: NavigatorScreenParams<BottomTabParamList> | undefined;
+  Login: undefined;
+  SignUp: undefined;
+  ForgotPassword: undefined;
+  ResetPassword: undefined;
+  Payment: { id: number };
+  ArticleList: undefined;
+  Article: { id: number };
+  Products: { category: ProductCategory; search?: string };
+  Product: { productId: number };
+  ProfileEdit: undefined;
+  Orders: undefined;
+  OrderDetail: { id: number };
+};
+
+export type TabRoute = keyof BottomTabParamList;
+export type StackRoute = Exclude<keyof RootStackParamList, 'BottomTab'>;
+export type AppRoute = TabRoute | StackRoute;
+
+/** Parameters of any route the app opens by name. */
+export type AppParamList = BottomTabParamList & Omit<RootStackParamList, 'BottomTab'>;
+
+export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'ProductStack', 'Cart', 'Profile'];
+
+export function isTabRoute(name: string): name is TabRoute {
+  return (TAB_ROUTES as readonly string[]).includes(name);
+}
+
+export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

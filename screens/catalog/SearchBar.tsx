@@ -1,0 +1,5 @@
+import { Placeholder } from '../../ui/Placeholder';
+
+export function SearchBar() {
+  return <Placeholder name="SearchBar" />;
+}

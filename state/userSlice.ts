@@ -1,0 +1,196 @@
+import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+
+import { requestJson } from '../api/http';
+import { debugLog } from './debugLog';
+import { clearSecureStorage, readAccessToken, writeAccessToken } from './secureStorage';
+
+/** The 18 fields of the customer record, in their order. */
+export const USER_FIELDS = [
+  'access_token',
+  'first_name',
+  'last_name',
+  'email',
+  'phone',
+  'x',
+  'y',
+  'city_id',
+  'district_id',
+  'section_id',
+  'city',
+  'district',
+  'section',
+  'quarter',
+  'building',
+  'door',
+  'address_description',
+  'zip',
+] as const;
+
+export type UserField = (typeof USER_FIELDS)[number];
+
+/**
+ * The signed-in customer. Values are kept as the server sent them (text as a rule, null where it
+ * sends null); further fields of the profile answer are kept too and travel back on update.
+ */
+export type User = { [K in UserField]: string | null } & { [extra: string]: unknown };
+
+export function emptyUser(): User {
+  return Object.fromEntries(USER_FIELDS.map((f) => [f, ''])) as User;
+}
+
+/** A customer counts as signed in while the e-mail is not empty. */
+export function isSignedIn(user: Pick<User, 'email'>): boolean {
+  return typeof user.email === 'string' && user.email !== '';
+}
+
+/**
+ * Fields present in the result overwrite (or are added); absent fields keep their values. Writing
+ * into the draft keeps the record itself when nothing changes.
+ */
+function merge(state: Record<string, unknown>, result: Record<string, unknown>): void {
+  for (const key of Object.keys(result)) state[key] = result[key];
+}
+
+/** The 18 fields become the empty text; further fields keep their values. */
+function reset(state: Record<string, unknown>): void {
+  for (const field of USER_FIELDS) state[field] = '';
+}
+
+type ProfileAnswer = Record<string, unknown>;
+
+function asRecord(value: unknown): ProfileAnswer {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as ProfileAnswer)
+    : {};
+}
+
+export type LogInArgs = { email: string; password: string; push_token?: string | null };
+
+/** Lets `load` know whether a sign-in or sign-out happened while it was under way. */
+export type SessionClock = { epoch: number };
+
+type ThunkConfig = { extra: { session: SessionClock } };
+
+export const logIn = createAsyncThunk<ProfileAnswer, LogInArgs, ThunkConfig>(
+  'user/login',
+  async ({ email, password, push_token }) => {
+    const body: Record<string, unknown> = { email, password };
+    if (push_token != null) body.push_token = push_token;
+    const tokenAnswer = asRecord(await requestJson({ method: 'POST', path: '/public/token', body }));
+    const accessToken = typeof tokenAnswer.access_token === 'string' ? tokenAnswer.access_token : '';
+    const profile = asRecord(
+      await requestJson({ method: 'GET', path: '/user/profile', token: accessToken }),
+    );
+    if (tokenAnswer.status === 'error') throw new Error('sign-in refused');
+    try {
+      await writeAccessToken(accessToken);
+    } catch (error) {
+      debugLog('store error', error);
+    }
+    return { ...profile, access_token: accessToken };
+  },
+);
+
+export const load = createAsyncThunk<
+  ProfileAnswer,
+  void,
+  ThunkConfig & { fulfilledMeta: { overtaken: boolean } }
+>(
+  'user/load',
+  async (_, { extra, fulfillWithValue }) => {
+    const startedAt = extra.session.epoch;
+    let result: ProfileAnswer = emptyUser();
+    try {
+      const token = await readAccessToken();
+      if (token) {
+        const profile = asRecord(await requestJson({ method: 'GET', path: '/user/profile', token }));
+        if (profile.status === 'error') throw new Error('token refused');
+        result = { ...profile, access_token: token };
+      }
+    } catch (error) {
+      debugLog('store error', error);
+      result = emptyUser();
+    }
+    // A sign-in or sign-out that happened meanwhile is newer than this result.
+    return fulfillWithValue(result, { overtaken: extra.session.epoch !== startedAt });
+  },
+);
+
+export type SignUpArgs = {
+  last_name: string;
+  first_name: string;
+  phone: string;
+  email: string;
+  password: string;
+};
+
+export const signUp = createAsyncThunk('user/signUp', async (args: SignUpArgs) => {
+  const { last_name, first_name, phone, email, password } = args;
+  await requestJson({
+    method: 'POST',
+    path: '/public/profile',
+    body: { last_name, first_name, phone, email, password },
+  });
+});
+
+export const updateProfile = createAsyncThunk('user/updateProfile', async (record: User) => {
+  await requestJson({
+    method: 'POST',
+    path: '/user/profile',
+    body: { ...record },
+    token: typeof record.access_token === 'string' ? record.access_token : '',
+  });
+});
+
+export const forgotPassword = createAsyncThunk(
+  'user/forgotPassword',
+  async ({ email }: { email: string }) => {
+    await requestJson({ method: 'POST', path: '/public/password', body: { email } });
+  },
+);
+
+export const resetPassword = createAsyncThunk(
+  'user/resetPassword',
+  async ({ email, activation, password }: { email: string; activation: string; password: string }) => {
+    await requestJson({
+      method: 'PUT',
+      path: '/public/password',
+      body: { email, activation, password },
+    });
+  },
+);
+
+export const remove = createAsyncThunk('user/remove', async (record: User) => {
+  await requestJson({
+    method: 'DELETE',
+    path: '/user/profile',
+    token: typeof record.access_token === 'string' ? record.access_token : '',
+  });
+});
+
+const logOutAction = createAction('user/logOut');
+
+/** Signs out at once and clears the stored token in the background. */
+export function logOut() {
+  clearSecureStorage().catch((error: unknown) => debugLog('store error', error));
+  return logOutAction();
+}
+logOut.type = logOutAction.type;
+logOut.match = logOutAction.match;
+
+export const userSlice = createSlice({
+  name: 'user',
+  initialState: emptyUser as () => User,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(logIn.fulfilled, (state, action) => merge(state, action.payload))
+      .addCase(logIn.rejected, (state) => reset(state))
+      .addCase(load.fulfilled, (state, action) => {
+        if (!action.meta.overtaken) merge(state, action.payload);
+      })
+      .addCase(logOutAction, (state) => reset(state));
+  },
+});
+
+export const selectUser = (state: { user: User }): User => state.user;

@@ -1,0 +1,74 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+type AntName = ComponentProps<typeof AntDesign>['name'];
+type MciName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Glyph = { font: 'ant'; glyph: AntName } | { font: 'mci'; glyph: MciName };
+
+/**
+ * The icon names the screens use, mapped to the font and glyph that draw them. The AntDesign set
+ * shipped with the icon package renamed many glyphs, so screens never name a font glyph directly.
+ */
+const GLYPHS = {
+  home: { font: 'ant', glyph: 'home' },
+  'appstore-o': { font: 'ant', glyph: 'appstore' },
+  shoppingcart: { font: 'ant', glyph: 'shopping-cart' },
+  user: { font: 'ant', glyph: 'user' },
+  search1: { font: 'ant', glyph: 'search' },
+  customerservice: { font: 'ant', glyph: 'customer-service' },
+  message1: { font: 'ant', glyph: 'message' },
+  login: { font: 'ant', glyph: 'login' },
+  logout: { font: 'ant', glyph: 'logout' },
+  adduser: { font: 'ant', glyph: 'user-add' },
+  deleteuser: { font: 'ant', glyph: 'user-delete' },
+  save: { font: 'ant', glyph: 'save' },
+  edit: { font: 'ant', glyph: 'edit' },
+  close: { font: 'ant', glyph: 'close' },
+  phone: { font: 'ant', glyph: 'phone' },
+  enviromento: { font: 'ant', glyph: 'environment' },
+  delete: { font: 'ant', glyph: 'delete' },
+  calendar: { font: 'ant', glyph: 'calendar' },
+  plus: { font: 'ant', glyph: 'plus' },
+  minus: { font: 'ant', glyph: 'minus' },
+  folder1: { font: 'ant', glyph: 'folder' },
+  creditcard: { font: 'ant', glyph: 'credit-card' },
+  check: { font: 'ant', glyph: 'check' },
+  solution1: { font: 'ant', glyph: 'solution' },
+  questioncircleo: { font: 'ant', glyph: 'question-circle' },
+  contacts: { font: 'ant', glyph: 'contacts' },
+  magnify: { font: 'mci', glyph: 'magnify' },
+  'cart-remove': { font: 'mci', glyph: 'cart-remove' },
+  'truck-delivery-outline': { font: 'mci', glyph: 'truck-delivery-outline' },
+  'email-variant': { font: 'mci', glyph: 'email-variant' },
+  circle: { font: 'mci', glyph: 'circle' },
+} as const satisfies Record<string, Glyph>;
+
+export type GlyphName = keyof typeof GLYPHS;
+
+export type IconProps = { name: GlyphName; size: number; color: string };
+
+/** Draws a named icon. Decorative: the tappable element around it carries the label. */
+export function Icon({ name, size, color }: IconProps) {
+  const entry: Glyph = GLYPHS[name];
+  if (entry.font === 'mci') {
+    return (
+      <MaterialCommunityIcons
+        name={entry.glyph}
+        size={size}
+        color={color}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    );
+  }
+  return (
+    <AntDesign
+      name={entry.glyph}
+      size={size}
+      color={color}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
