@@ -1,0 +1,123 @@
+/**
+ * The development shop server, startable in-process:
+ *
+ *   const shop = await startShopServer({ port: 0 });
+ *   await fetch(`${shop.base}/public/product?limit=5`);
+ *   shop.faults.inject({ path: '/user/cart', kind: 'status500', times: 1 });
+ *   await shop.close();
+ */
+import { buildShopApp, BASE_PATH, type RequestLogEntry } from './app';
+import type { FaultControl } from './faults';
+import { Faults } from './faults';
+import { buildSeed, type SeedOptions } from './seed';
+import { ShopStore, type OutboxMail } from './store';
+
+export { demoUser, FEATURED_TYPE } from './seed';
+export type { Seed, SeedOptions } from './seed';
+export type { RequestLogEntry } from './app';
+export type { FaultControl, FaultKind, FaultSpec } from './faults';
+export type { OutboxMail } from './store';
+export { ORDER_STATES } from './store';
+
+export const DEFAULT_SHOP_PORT = 8787;
+
+export type ShopServerOptions = {
+  /** 0 picks a free port; default 8787. */
+  port?: number;
+  /** Default 127.0.0.1 (loopback only). */
+  host?: string;
+  /**
+   * The origin put in front of pictures and payment links, when clients reach the server by
+   * another address than the one it listens on (a phone on the LAN). Default: the listening origin.
+   */
+  publicOrigin?: string;
+  seed?: SeedOptions;
+  /** One line per request and event; never bodies, codes or tokens. */
+  log?: (line: string) => void;
+};
+
+export type ShopServer = {
+  /** For example http://127.0.0.1:8787 */
+  origin: string;
+  /** origin + "/bs/zarnuk": the app's server base. */
+  base: string;
+  /** Every request received under the base, oldest first (kept by reference; clear with length = 0). */
+  requests: RequestLogEntry[];
+  faults: FaultControl;
+  /** The development outbox: password-reset codes "sent" by e-mail. */
+  outbox(): OutboxMail[];
+  /** Builds the seed again: catalogue, customers, carts and orders as at the start. */
+  reset(seed?: SeedOptions): Promise<void>;
+  close(): Promise<void>;
+};
+
+function seedOptionsFromJson(raw: unknown, fallback: SeedOptions): SeedOptions {
+  if (raw === undefined || raw === null) return fallback;
+  if (typeof raw !== 'object' || Array.isArray(raw)) throw new Error('seed options must be a JSON object');
+  const o = raw as Record<string, unknown>;
+  const list = (v: unknown, name: string) => {
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) throw new Error(`${name} must be a list`);
+    return v as never[];
+  };
+  if (o.generatedProducts !== undefined && typeof o.generatedProducts !== 'number') {
+    throw new Error('generatedProducts must be a number');
+  }
+  return {
+    generatedProducts: o.generatedProducts as number | undefined,
+    extraProducts: list(o.extraProducts, 'extraProducts'),
+    extraBanners: list(o.extraBanners, 'extraBanners'),
+    extraBlogs: list(o.extraBlogs, 'extraBlogs'),
+  };
+}
+
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
+  const host = options.host ?? '127.0.0.1';
+  const faults = new Faults();
+  const requests: RequestLogEntry[] = [];
+  let origin = '';
+  let seedOptions = options.seed ?? {};
+  let markReady: () => void = () => {};
+  const ctx = {
+    ready: new Promise<void>((resolve) => (markReady = resolve)),
+    // Set right after listening, before any request can be handled (the origin is known only then).
+    store: undefined as unknown as ShopStore,
+    faults,
+    requests,
+    log: options.log,
+    reseed: async (raw?: unknown) => {
+      const next = seedOptionsFromJson(raw, seedOptions);
+      ctx.store = await ShopStore.create(buildSeed(next), origin);
+    },
+  };
+  const app = await buildShopApp(ctx);
+  await app.listen({ port: options.port ?? DEFAULT_SHOP_PORT, host });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('shop server has no TCP address');
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
+  try {
+    ctx.store = await ShopStore.create(buildSeed(seedOptions), origin);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  markReady();
+
+  return {
+    origin,
+    base: origin + BASE_PATH,
+    requests,
+    faults,
+    outbox: () => ctx.store.outbox,
+    reset: async (seed?: SeedOptions) => {
+      if (seed) seedOptions = seed;
+      ctx.store = await ShopStore.create(buildSeed(seedOptions), origin);
+      faults.clear();
+    },
+    close: async () => {
+      faults.abortWaits();
+      await app.close();
+    },
+  };
+}
