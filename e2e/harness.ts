@@ -1,0 +1,160 @@
+/**
+ * Browser-test harness: the web export of the app in headless Chromium at a phone-sized viewport,
+ * talking to the development shop server started in this process. Run through scripts/e2e.mjs,
+ * which builds the export against the server port it chose.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { startShopServer, type ShopServer } from '../server/index';
+
+type SeedOptions = NonNullable<Parameters<typeof startShopServer>[0]>['seed'];
+
+const DIST = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8797);
+
+export const VIEWPORT = { width: 400, height: 800 };
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves the web export; every path that is not a file gets the app's index page. */
+async function serveDist(): Promise<{ origin: string; server: Server }> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error(`no web export at ${DIST}: run the browser tests through "npm run test:e2e"`);
+  }
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(DIST, path));
+    if (!file.startsWith(DIST + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(DIST, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+/** Debian's chromium on PATH, or the browser named by CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | undefined;
+
+function launchBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  return browser;
+}
+
+export type ShopSession = {
+  page: Page;
+  shop: ShopServer;
+  appUrl: string;
+  /** Uncaught errors of the page: a test fails when any appear. */
+  pageErrors: string[];
+  /** Everything the page printed to its console. */
+  consoleLines: string[];
+  close(): Promise<void>;
+};
+
+/**
+ * Starts the shop server (optionally with extra seed data), serves the app and opens it in a new
+ * browser context. The app is loaded and shows its first screen when this resolves.
+ */
+export async function openShop(options: { seed?: SeedOptions } = {}): Promise<ShopSession> {
+  const shop = await startShopServer({ port: SHOP_PORT, seed: options.seed });
+  const dist = await serveDist();
+  const context = await (await launchBrowser()).newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'mn-MN',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  await page.goto(dist.origin + '/');
+  await page.getByText('Эхлэл').first().waitFor();
+  return {
+    page,
+    shop,
+    appUrl: dist.origin + '/',
+    pageErrors,
+    consoleLines,
+    async close() {
+      await context.close();
+      await new Promise<void>((done) => dist.server.close(() => done()));
+      await shop.close();
+    },
+  };
+}
+
+/** Closes the browser once a test file is done with it. */
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = undefined;
+}
+
+/** The alert on screen (the web build draws alerts as dialogs). */
+export function alertDialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Presses a button of the alert on screen and waits for the alert to close. */
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  const dialog = alertDialog(page).last();
+  await dialog.getByRole('button', { name: text, exact: true }).click();
+}
+
+/** The tab bar button of a tab, by its title. */
+export function tab(page: Page, title: 'Эхлэл' | 'Бараа' | 'Сагс' | 'Профайл'): Locator {
+  return page.getByRole('tab', { name: title }).or(page.getByRole('button', { name: title })).first();
+}
+
+/** Signs in through the Profile tab and the sign-in form, and waits until the form has left. */
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await tab(page, 'Профайл').click();
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).first().click();
+  await page.getByPlaceholder('И-мэйл').fill(email);
+  await page.getByPlaceholder('Нууц үг').fill(password);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).last().click();
+  await page.getByPlaceholder('И-мэйл').waitFor({ state: 'detached' });
+}

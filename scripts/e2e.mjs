@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// Builds the web export against a free local port for the shop server, then runs the browser
+// tests one file at a time (each file starts the shop server on that port).
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, 'dist-e2e');
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.on('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+const port = process.env.E2E_SHOP_PORT ?? String(await freePort());
+const env = {
+  ...process.env,
+  E2E_SHOP_PORT: port,
+  E2E_DIST: dist,
+  EXPO_PUBLIC_SHOP_ORIGIN: `http://127.0.0.1:${port}`,
+  // Short enough for the fault tests to see a time-out, long enough for a busy CI machine.
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+};
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  console.log(`building the web export for the shop server at ${env.EXPO_PUBLIC_SHOP_ORIGIN}`);
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'],
+    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const args = process.argv.slice(2);
+const files = args.length
+  ? args
+  : readdirSync(resolve(root, 'e2e'))
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()
+      .map((f) => `e2e/${f}`);
+
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { cwd: root, env, stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);
