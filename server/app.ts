@@ -57,7 +57,10 @@ export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? REDACTED : redact(v)]),
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        SECRET_FIELDS.has(k) ? REDACTED : redact(v),
+      ]),
     );
   }
   return value;
@@ -157,7 +160,10 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
     ctx.log?.(`fault ${fault.kind} ${request.method} ${request.url}`);
     switch (fault.kind) {
       case 'status500':
-        return reply.code(500).type('text/html; charset=utf-8').send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'drop':
         reply.hijack();
         request.raw.socket.destroy();
@@ -170,14 +176,19 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
       case 'emptyBody':
         return reply.code(200).header('content-length', '0').send('');
       case 'json':
-        return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.body ?? null));
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body ?? null));
     }
   });
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.shopLog) request.shopLog.status = reply.statusCode;
     if (request.method !== 'OPTIONS' && !request.url.startsWith(`${BASE_PATH}/static/`)) {
-      ctx.log?.(`${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      ctx.log?.(
+        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     }
   });
 
@@ -204,7 +215,9 @@ function registerPublic(shop: FastifyInstance, ctx: ShopContext): void {
   shop.get('/public/city', async (req) => ctx.store.listCities(query(req)));
   // The app also asks with an empty id ("/public/district/?limit=500"): an empty list.
   shop.get('/public/district/', async (req) => ctx.store.listDistricts('', query(req)));
-  shop.get('/public/district/:cityId', async (req) => ctx.store.listDistricts(param(req, 'cityId'), query(req)));
+  shop.get('/public/district/:cityId', async (req) =>
+    ctx.store.listDistricts(param(req, 'cityId'), query(req)),
+  );
   shop.get('/public/section/', async (req) => ctx.store.listSections('', query(req)));
   shop.get('/public/section/:districtId', async (req) =>
     ctx.store.listSections(param(req, 'districtId'), query(req)),
@@ -230,7 +243,10 @@ function registerUser(user: FastifyInstance, ctx: ShopContext): void {
     const customer = ctx.store.customerByToken(token);
     if (!customer) {
       // What `load` tests: the profile of a refused token answers 200 with status "error".
-      const code = request.method === 'GET' && request.routeOptions.url === `${BASE_PATH}/user/profile` ? 200 : 401;
+      const code =
+        request.method === 'GET' && request.routeOptions.url === `${BASE_PATH}/user/profile`
+          ? 200
+          : 401;
       return reply.code(code).send({ status: 'error', message: 'Токен хүчингүй байна.' });
     }
     request.customer = customer;
@@ -247,7 +263,9 @@ function registerUser(user: FastifyInstance, ctx: ShopContext): void {
 
   user.get('/cart', async (req) => ctx.store.cart(who(req)));
   user.post('/cart', async (req) => ctx.store.addToCart(who(req), req.body));
-  user.put('/cart/:id', async (req) => ctx.store.editCartLine(who(req), param(req, 'id'), req.body));
+  user.put('/cart/:id', async (req) =>
+    ctx.store.editCartLine(who(req), param(req, 'id'), req.body),
+  );
   user.delete('/cart/:id', async (req) => ctx.store.removeCartLine(who(req), param(req, 'id')));
 
   user.get('/order', async (req) => ctx.store.listOrders(who(req), query(req)));
@@ -266,7 +284,8 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
   shop.get('/static/img/:kind/:file', async (req, reply) => {
     const kind = param(req, 'kind');
     const file = param(req, 'file');
-    if (!isPictureKind(kind) || !file.endsWith('.png')) throw new ShopError(404, 'Зураг олдсонгүй.');
+    if (!isPictureKind(kind) || !file.endsWith('.png'))
+      throw new ShopError(404, 'Зураг олдсонгүй.');
     return reply
       .type('image/png')
       .header('cache-control', 'public, max-age=86400')
@@ -282,7 +301,8 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
       refused: 'Энэ захиалгыг төлөх боломжгүй',
       unknown: 'Захиалга олдсонгүй',
     }[outcome];
-    if (outcome === 'paid') ctx.log?.(`paid: order ${order!.id} through ${app?.key ?? 'unknown app'}`);
+    if (outcome === 'paid')
+      ctx.log?.(`paid: order ${order!.id} through ${app?.key ?? 'unknown app'}`);
     const rows = order
       ? `<table><tr><th>Захиалга</th><td>${escapeHtml(order.document_number)}</td></tr>` +
         `<tr><th>Дүн</th><td>${order.total_price.toLocaleString('en-US')}₮</td></tr>` +
@@ -312,13 +332,21 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
 
 function registerDev(app: FastifyInstance, ctx: ShopContext): void {
   const refuse = (reply: FastifyReply, error: unknown) =>
-    reply.code(400).send({ status: 'error', message: error instanceof Error ? error.message : String(error) });
+    reply
+      .code(400)
+      .send({ status: 'error', message: error instanceof Error ? error.message : String(error) });
 
   app.get('/', async (_req, reply) => {
     const base = ctx.store.origin + BASE_PATH;
     const links = [
-      [`${base}/public/product?limit=25&q=${encodeURIComponent('{"$orderby":{"name":"ASC"},"type_id":100}')}`, 'Онцлох бараа (JSON)'],
-      [`${base}/public/banner?limit=500&q=${encodeURIComponent('{"category_id":1}')}`, 'Баннер (JSON)'],
+      [
+        `${base}/public/product?limit=25&q=${encodeURIComponent('{"$orderby":{"name":"ASC"},"type_id":100}')}`,
+        'Онцлох бараа (JSON)',
+      ],
+      [
+        `${base}/public/banner?limit=500&q=${encodeURIComponent('{"category_id":1}')}`,
+        'Баннер (JSON)',
+      ],
       ['/__dev/outbox.html', 'Хөгжүүлэлтийн шуудан (нууц үг сэргээх код)'],
       ['/__dev/requests', 'Ирсэн хүсэлтүүд (JSON)'],
       ['/__dev/faults', 'Алдааны загварууд (JSON)'],
@@ -346,7 +374,9 @@ function registerDev(app: FastifyInstance, ctx: ShopContext): void {
     return { status: 'success' };
   });
   app.delete('/__dev/faults/:id', async (req, reply) =>
-    ctx.faults.remove(param(req, 'id')) ? { status: 'success' } : reply.code(404).send({ status: 'error' }),
+    ctx.faults.remove(param(req, 'id'))
+      ? { status: 'success' }
+      : reply.code(404).send({ status: 'error' }),
   );
 
   app.get('/__dev/requests', async () => ctx.requests);

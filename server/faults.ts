@@ -6,7 +6,14 @@
  */
 export type FaultKind = 'status500' | 'drop' | 'slow' | 'notJson' | 'emptyBody' | 'json';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['status500', 'drop', 'slow', 'notJson', 'emptyBody', 'json'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'status500',
+  'drop',
+  'slow',
+  'notJson',
+  'emptyBody',
+  'json',
+];
 
 export type FaultSpec = {
   method?: string;
@@ -21,7 +28,12 @@ export type FaultSpec = {
   body?: unknown;
 };
 
-export type FaultInfo = Omit<FaultSpec, 'path'> & { id: string; path: string; regex: boolean; hits: number };
+export type FaultInfo = Omit<FaultSpec, 'path'> & {
+  id: string;
+  path: string;
+  regex: boolean;
+  hits: number;
+};
 
 export type FaultControl = {
   inject(spec: FaultSpec): string;
@@ -38,7 +50,8 @@ export class Faults implements FaultControl {
   private sleeping = new Set<NodeJS.Timeout>();
 
   inject(spec: FaultSpec): string {
-    if (!FAULT_KINDS.includes(spec.kind)) throw new Error(`unknown fault kind: ${String(spec.kind)}`);
+    if (!FAULT_KINDS.includes(spec.kind))
+      throw new Error(`unknown fault kind: ${String(spec.kind)}`);
     if (typeof spec.path !== 'string' && !(spec.path instanceof RegExp)) {
       throw new Error('fault path must be a text or a RegExp');
     }
@@ -108,7 +121,12 @@ export function faultFromJson(raw: unknown): FaultSpec {
   if (raw === null || typeof raw !== 'object') throw new Error('fault must be a JSON object');
   const o = raw as Record<string, unknown>;
   if (typeof o.path !== 'string') throw new Error('fault path must be a text');
-  const path = o.regex === true ? new RegExp(o.path) : typeof o.regex === 'string' ? new RegExp(o.path, o.regex) : o.path;
+  const path =
+    o.regex === true
+      ? new RegExp(o.path)
+      : typeof o.regex === 'string'
+        ? new RegExp(o.path, o.regex)
+        : o.path;
   return {
     method: typeof o.method === 'string' ? o.method : undefined,
     path,

@@ -53,7 +53,8 @@ export type ShopServer = {
 
 function seedOptionsFromJson(raw: unknown, fallback: SeedOptions): SeedOptions {
   if (raw === undefined || raw === null) return fallback;
-  if (typeof raw !== 'object' || Array.isArray(raw)) throw new Error('seed options must be a JSON object');
+  if (typeof raw !== 'object' || Array.isArray(raw))
+    throw new Error('seed options must be a JSON object');
   const o = raw as Record<string, unknown>;
   const list = (v: unknown, name: string) => {
     if (v === undefined) return undefined;
@@ -93,7 +94,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const app = await buildShopApp(ctx);
   await app.listen({ port: options.port ?? DEFAULT_SHOP_PORT, host });
   const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('shop server has no TCP address');
+  if (address === null || typeof address === 'string')
+    throw new Error('shop server has no TCP address');
   const shownHost = host.includes(':') ? `[${host}]` : host;
   origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
   try {

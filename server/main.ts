@@ -9,7 +9,8 @@ function port(): number {
   const raw = process.env.SHOP_PORT;
   if (raw === undefined || raw === '') return DEFAULT_SHOP_PORT;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`SHOP_PORT is not a port: ${raw}`);
+  if (!Number.isInteger(n) || n < 0 || n > 65535)
+    throw new Error(`SHOP_PORT is not a port: ${raw}`);
   return n;
 }
 
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
   const quiet = process.env.SHOP_QUIET === '1';
   const wildcard = host === '0.0.0.0' || host === '::';
   const publicOrigin =
-    process.env.SHOP_PUBLIC_ORIGIN || (wildcard ? process.env.EXPO_PUBLIC_SHOP_ORIGIN : undefined) || undefined;
+    process.env.SHOP_PUBLIC_ORIGIN ||
+    (wildcard ? process.env.EXPO_PUBLIC_SHOP_ORIGIN : undefined) ||
+    undefined;
   const generated = Number(process.env.SHOP_GENERATED_PRODUCTS || 0);
   const shop = await startShopServer({
     port: port(),

@@ -70,15 +70,22 @@ function parseOrder(spec: unknown): Order {
   }
   return Object.entries(spec as Row).map(([field, dir]) => {
     const d = typeof dir === 'string' ? dir.toLowerCase() : '';
-    if (d !== 'asc' && d !== 'desc') throw new ShopError(400, `"$orderby" direction must be ASC or desc`);
+    if (d !== 'asc' && d !== 'desc')
+      throw new ShopError(400, `"$orderby" direction must be ASC or desc`);
     return { field, desc: d === 'desc' };
   });
 }
 
 /** Reads offset, limit and q of a list request; a malformed value is a 400. */
-export function parseListQuery(query: Record<string, unknown>, defaultOrder: Order = []): ListQuery {
+export function parseListQuery(
+  query: Record<string, unknown>,
+  defaultOrder: Order = [],
+): ListQuery {
   const offset = wholeNumber(single(query.offset, 'offset'), 'offset', 0);
-  const limit = Math.min(wholeNumber(single(query.limit, 'limit'), 'limit', DEFAULT_LIMIT), MAX_LIMIT);
+  const limit = Math.min(
+    wholeNumber(single(query.limit, 'limit'), 'limit', DEFAULT_LIMIT),
+    MAX_LIMIT,
+  );
   if (limit < 1) throw new ShopError(400, '"limit" must be at least 1');
   const q = single(query.q, 'q');
   let filter: unknown = {};

@@ -2,7 +2,13 @@
  * The shop's state in memory: catalogue, content, customers, carts, orders and the development
  * outbox. Every refusal is a `ShopError` with the HTTP status that the routes answer.
  */
-import { randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import {
+  randomBytes,
+  randomInt,
+  scrypt as scryptCb,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 import { ShopError } from './errors';
 import { picturePath } from './images';
@@ -51,7 +57,15 @@ export const PROFILE_FIELDS = [
 ] as const;
 
 /** Body fields that a profile update never stores. */
-const NOT_STORED = new Set(['id', 'access_token', 'created_at', 'password', 'activation', 'status', 'message']);
+const NOT_STORED = new Set([
+  'id',
+  'access_token',
+  'created_at',
+  'password',
+  'activation',
+  'status',
+  'message',
+]);
 
 export const PAYMENT_APPS = [
   { key: 'qpay', name: 'qPay wallet', description: 'qPay хэтэвч' },
@@ -65,7 +79,12 @@ const RESET_CODE_TRIES = 5;
 const MIN_PASSWORD_LENGTH = 8;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
-function scrypt(password: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+function scrypt(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     scryptCb(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
   );
@@ -104,7 +123,13 @@ type Customer = {
 
 type CartState = { lines: { productId: string; quantity: number }[]; date_time: string };
 
-export type OutboxMail = { email: string; code: string; subject: string; text: string; sentAt: string };
+export type OutboxMail = {
+  email: string;
+  code: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+};
 
 type Body = Record<string, unknown>;
 
@@ -162,9 +187,13 @@ export class ShopStore {
     for (const p of this.products) {
       if (p.options) continue;
       const family = key(p.parent_id ?? p.id);
-      const members = this.products.filter((m) => key(m.id) === family || key(m.parent_id) === family);
+      const members = this.products.filter(
+        (m) => key(m.id) === family || key(m.parent_id) === family,
+      );
       p.options =
-        members.length > 1 ? members.map((m) => ({ id: m.id, image: m.image, short_name: m.short_name })) : [];
+        members.length > 1
+          ? members.map((m) => ({ id: m.id, image: m.image, short_name: m.short_name }))
+          : [];
     }
     this.productCategories = seed.productCategories.map((c) => ({ ...c, image: abs(c.image) }));
     this.banners = seed.banners.map((b) => ({ ...b, image: abs(b.image), url: abs(b.url) }));
@@ -183,8 +212,16 @@ export class ShopStore {
       const c = store.addCustomer(await hashPassword(password), fields, start);
       for (const o of seed.orders.filter((x) => x.email === u.email)) {
         const at = start - o.daysAgo * 86400000;
-        const lines = o.lines.map((l) => store.line(l.id, l.quantity)).filter((l) => l !== undefined);
-        const order = store.makeOrder(c, lines, new Date(at + 86400000).toISOString(), o.description, at);
+        const lines = o.lines
+          .map((l) => store.line(l.id, l.quantity))
+          .filter((l) => l !== undefined);
+        const order = store.makeOrder(
+          c,
+          lines,
+          new Date(at + 86400000).toISOString(),
+          o.description,
+          at,
+        );
         order.state_id = o.state_id;
         order.state = ORDER_STATES[o.state_id] ?? '';
       }
@@ -274,7 +311,12 @@ export class ShopStore {
     const profile: Body = {};
     for (const f of PROFILE_FIELDS) profile[f] = '';
     Object.assign(profile, fields);
-    const c: Customer = { id: this.nextCustomerId++, passwordHash, profile, created_at: localStamp(at) };
+    const c: Customer = {
+      id: this.nextCustomerId++,
+      passwordHash,
+      profile,
+      created_at: localStamp(at),
+    };
     this.nameAddress(c);
     this.customers.set(c.id, c);
     return c;
@@ -317,10 +359,17 @@ export class ShopStore {
     };
     const password = text(body, 'password');
     if (!validEmail(fields.email)) throw new ShopError(400, 'И-мэйл буруу байна.');
-    if (password.length < MIN_PASSWORD_LENGTH) throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
-    if (this.byEmail(fields.email)) throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
+    if (password.length < MIN_PASSWORD_LENGTH)
+      throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
+    if (this.byEmail(fields.email))
+      throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
     const c = this.addCustomer(await hashPassword(password), fields, Date.now());
-    return { status: 'success', message: 'Бүртгэл үүслээ.', id: c.id, access_token: this.issueToken(c) };
+    return {
+      status: 'success',
+      message: 'Бүртгэл үүслээ.',
+      id: c.id,
+      access_token: this.issueToken(c),
+    };
   }
 
   async signIn(raw: unknown) {
@@ -344,7 +393,8 @@ export class ShopStore {
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       if (!validEmail(email)) throw new ShopError(400, 'И-мэйл буруу байна.');
       const owner = this.byEmail(email);
-      if (owner && owner !== c) throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
+      if (owner && owner !== c)
+        throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
     }
     for (const [k, v] of Object.entries(body)) {
       if (!NOT_STORED.has(k)) c.profile[k] = v;
@@ -358,7 +408,8 @@ export class ShopStore {
     for (const [t, id] of this.tokens) if (id === c.id) this.tokens.delete(t);
     this.carts.delete(c.id);
     this.resetCodes.delete(c.id);
-    for (let i = this.orders.length - 1; i >= 0; i--) if (this.orders[i].user_id === c.id) this.orders.splice(i, 1);
+    for (let i = this.orders.length - 1; i >= 0; i--)
+      if (this.orders[i].user_id === c.id) this.orders.splice(i, 1);
   }
 
   requestPasswordReset(raw: unknown): OutboxMail {
@@ -392,7 +443,8 @@ export class ShopStore {
       if (pending.tries >= RESET_CODE_TRIES) this.resetCodes.delete(c.id);
       throw new ShopError(400, 'Код буруу эсвэл хугацаа нь дууссан байна.');
     }
-    if (password.length < MIN_PASSWORD_LENGTH) throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
+    if (password.length < MIN_PASSWORD_LENGTH)
+      throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
     c.passwordHash = await hashPassword(password);
     this.resetCodes.delete(c.id);
   }
@@ -410,19 +462,31 @@ export class ShopStore {
 
   /** The price that applies: the discounted price where there is one. */
   static unitPrice(p: ProductRecord): number {
-    return typeof p.discount_price === 'number' && p.discount_price > 0 ? p.discount_price : p.price;
+    return typeof p.discount_price === 'number' && p.discount_price > 0
+      ? p.discount_price
+      : p.price;
   }
 
   private line(productId: Id, quantity: number): CartLineRecord | undefined {
     const p = this.productById.get(key(productId));
     if (!p) return undefined;
     const price = ShopStore.unitPrice(p);
-    return { id: p.id, name: p.name, image: p.image, quantity, unit: p.unit, price, total_price: price * quantity };
+    return {
+      id: p.id,
+      name: p.name,
+      image: p.image,
+      quantity,
+      unit: p.unit,
+      price,
+      total_price: price * quantity,
+    };
   }
 
   cart(c: Customer) {
     const cart = this.cartOf(c);
-    const products = cart.lines.map((l) => this.line(l.productId, l.quantity)).filter((l) => l !== undefined);
+    const products = cart.lines
+      .map((l) => this.line(l.productId, l.quantity))
+      .filter((l) => l !== undefined);
     return {
       products,
       total_price: products.reduce((sum, l) => sum + l.total_price, 0),
@@ -475,13 +539,28 @@ export class ShopStore {
 
   private addressText(c: Customer): string {
     const p = c.profile;
-    return ['city', 'district', 'section', 'quarter', 'building', 'door', 'address_description', 'zip']
+    return [
+      'city',
+      'district',
+      'section',
+      'quarter',
+      'building',
+      'door',
+      'address_description',
+      'zip',
+    ]
       .map((f) => p[f])
       .filter((v) => v !== null && v !== undefined && String(v) !== '')
       .join(', ');
   }
 
-  private makeOrder(c: Customer, lines: CartLineRecord[], deliveryDate: string, description: string, at: number) {
+  private makeOrder(
+    c: Customer,
+    lines: CartLineRecord[],
+    deliveryDate: string,
+    description: string,
+    at: number,
+  ) {
     const id = this.nextOrderId++;
     const order: OrderRecord = {
       id,
@@ -505,7 +584,8 @@ export class ShopStore {
   createOrder(c: Customer, raw: unknown): number {
     const body = asBody(raw);
     const deliveryDate = text(body, 'delivery_date');
-    if (!/^\d{4}-\d{2}-\d{2}/.test(deliveryDate)) throw new ShopError(400, 'Хүргэх өдөр буруу байна.');
+    if (!/^\d{4}-\d{2}-\d{2}/.test(deliveryDate))
+      throw new ShopError(400, 'Хүргэх өдөр буруу байна.');
     const description = body.description === undefined ? '' : text(body, 'description');
     const cart = this.cartOf(c);
     if (cart.lines.length === 0) throw new ShopError(400, 'Сагс хоосон байна.');
@@ -581,11 +661,19 @@ export class ShopStore {
             link: `${this.origin}/bs/zarnuk/pay/${order.id}/${app.key}`,
           }))
         : [];
-    return { invoice_id: order.invoice_id, order_id: order.id, amount: order.total_price, urls: JSON.stringify(links) };
+    return {
+      invoice_id: order.invoice_id,
+      order_id: order.id,
+      amount: order.total_price,
+      urls: JSON.stringify(links),
+    };
   }
 
   /** The demo payment: an order awaiting payment becomes paid. */
-  pay(orderId: string): { order?: OrderRecord; outcome: 'paid' | 'already' | 'refused' | 'unknown' } {
+  pay(orderId: string): {
+    order?: OrderRecord;
+    outcome: 'paid' | 'already' | 'refused' | 'unknown';
+  } {
     const order = this.orders.find((o) => key(o.id) === orderId);
     if (!order) return { outcome: 'unknown' };
     if (order.state_id === 1010) {
@@ -593,6 +681,9 @@ export class ShopStore {
       order.state = ORDER_STATES[1020];
       return { order, outcome: 'paid' };
     }
-    return { order, outcome: order.state_id === 1020 || order.state_id === 3010 ? 'already' : 'refused' };
+    return {
+      order,
+      outcome: order.state_id === 1020 || order.state_id === 3010 ? 'already' : 'refused',
+    };
   }
 }

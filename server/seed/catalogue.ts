@@ -46,6 +46,8 @@ type Row = {
 
 const F = true;
 
+// A table of goods reads best one product a line.
+// prettier-ignore
 const ROWS: Row[][] = [
   [
     { name: 'Сүү 3.2%, 1 л', unit: 'ш', price: 3200, featured: F, family: 'milk', short: '1 л', maker: 'Сүү ХК' },

@@ -45,6 +45,7 @@ function seedUsers(): SeedUser[] {
 }
 
 function seedOrders(): SeedOrder[] {
+  // prettier-ignore
   return [
     { email: demoUser.email, daysAgo: 30, state_id: 1020, description: '', lines: [{ id: 1, quantity: 2 }, { id: 24, quantity: 1 }] },
     { email: demoUser.email, daysAgo: 12, state_id: 4010, description: 'Оройн цагаар', lines: [{ id: 76, quantity: 1 }] },
@@ -79,7 +80,15 @@ function withProductDefaults(extra: Partial<ProductRecord>, id: () => number): P
 
 function withBannerDefaults(extra: Partial<BannerRecord>, id: () => number): BannerRecord {
   const bid = extra.id ?? id();
-  return { category_id: 1, name: '', image: picturePath('banner', String(bid)), product_id: null, url: null, ...extra, id: bid };
+  return {
+    category_id: 1,
+    name: '',
+    image: picturePath('banner', String(bid)),
+    product_id: null,
+    url: null,
+    ...extra,
+    id: bid,
+  };
 }
 
 function withBlogDefaults(extra: Partial<BlogRecord>, id: () => number): BlogRecord {
@@ -111,9 +120,11 @@ export function buildSeed(options: SeedOptions = {}): Seed {
     users: seedUsers(),
     orders: seedOrders(),
   };
-  if (options.generatedProducts) seed.products.push(...generatedProducts(options.generatedProducts));
+  if (options.generatedProducts)
+    seed.products.push(...generatedProducts(options.generatedProducts));
   const productId = nextId(seed.products);
-  for (const p of options.extraProducts ?? []) seed.products.push(withProductDefaults(p, productId));
+  for (const p of options.extraProducts ?? [])
+    seed.products.push(withProductDefaults(p, productId));
   const bannerId = nextId(seed.banners);
   for (const b of options.extraBanners ?? []) seed.banners.push(withBannerDefaults(b, bannerId));
   const blogId = nextId(seed.blogs);
