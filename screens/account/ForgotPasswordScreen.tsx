@@ -1,5 +1,62 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { forgotPassword, isSignedIn } from '../../state/userSlice';
+import { showAlert } from '../../ui/alert';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { forgotPasswordValidator } from '../../validators';
+import { FormButton } from './FormButton';
+import { FormField } from './FormField';
+import { KeyboardForm } from './KeyboardForm';
+import { useHeldTexts } from './useHeldTexts';
+
+const FAILURE_TITLE = 'Код илгээсэнгүй';
+const FIELDS = ['email'] as const;
 
 export function ForgotPasswordScreen() {
-  return <Placeholder name="ForgotPasswordScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const signedInEmail = useAppSelector((state) => state.user.email);
+  const { read, setters } = useHeldTexts(FIELDS);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (isSignedIn({ email: signedInEmail })) navigation.navigate('Home');
+  }, [signedInEmail, navigation]);
+
+  const onSendResetCode = useCallback(async () => {
+    const { email } = read();
+    const rule = forgotPasswordValidator({ email });
+    if (!rule.ok) {
+      showAlert(FAILURE_TITLE, rule.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      await dispatch(forgotPassword({ email })).unwrap();
+    } catch {
+      setBusy(false);
+      showAlert(FAILURE_TITLE);
+      return;
+    }
+    showAlert('Код илгээлээ', 'Та цахим шуудангаар ирсэн кодоо оруулж нууц үгээ солино уу');
+    navigation.navigate('ResetPassword');
+  }, [dispatch, read, navigation]);
+
+  if (busy) return <LoadingIndicator />;
+
+  return (
+    <KeyboardForm centred>
+      <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
+      <View style={styles.buttons}>
+        <FormButton title="Код илгээх" onPress={onSendResetCode} />
+      </View>
+    </KeyboardForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  buttons: { marginTop: 12 },
+});

@@ -1,5 +1,76 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { selectToken } from '../../state/tokenSlice';
+import { isSignedIn, logIn } from '../../state/userSlice';
+import { showAlert } from '../../ui/alert';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { loginValidator } from '../../validators';
+import { FormButton, LinkButton } from './FormButton';
+import { FormField } from './FormField';
+import { KeyboardForm } from './KeyboardForm';
+import { useRefetchCart } from './refetchCart';
+import { useHeldTexts } from './useHeldTexts';
+
+const FAILURE_TITLE = 'Нэвтэрч чадсангүй';
+const FIELDS = ['email', 'password'] as const;
 
 export function LoginScreen() {
-  return <Placeholder name="LoginScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const refetchCart = useRefetchCart();
+  const email = useAppSelector((state) => state.user.email);
+  const pushToken = useAppSelector(selectToken).push_token;
+  const { read, setters } = useHeldTexts(FIELDS);
+  const [busy, setBusy] = useState(false);
+
+  // Leaves as soon as a customer is signed in, here or anywhere else.
+  useEffect(() => {
+    if (!isSignedIn({ email })) return;
+    refetchCart();
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [email, navigation, refetchCart]);
+
+  const handleLogin = useCallback(async () => {
+    const form = read();
+    const rule = loginValidator(form);
+    if (!rule.ok) {
+      showAlert(FAILURE_TITLE, rule.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      await dispatch(logIn({ ...form, push_token: pushToken })).unwrap();
+      // Signed in: the watch above moves on, and the busy view stays until then.
+    } catch {
+      setBusy(false);
+      showAlert(FAILURE_TITLE);
+    }
+  }, [dispatch, read, pushToken]);
+
+  const openSignUp = useCallback(() => navigation.navigate('SignUp'), [navigation]);
+  const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);
+  const openReset = useCallback(() => navigation.navigate('ResetPassword'), [navigation]);
+
+  if (busy) return <LoadingIndicator />;
+
+  return (
+    <KeyboardForm centred>
+      <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
+      <FormField placeholder="Нууц үг" kind="password" onChangeText={setters.password} />
+      <View style={styles.buttons}>
+        <FormButton title="Нэвтрэх" icon="login" onPress={handleLogin} />
+        <FormButton title="Бүртгүүлэх" icon="adduser" variant="dark" onPress={openSignUp} />
+      </View>
+      <LinkButton title="Нууц үгээ сэргээх код авах" onPress={openForgot} />
+      <LinkButton title="Код ашиглан нууц үгээс сэргээх" onPress={openReset} />
+    </KeyboardForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  buttons: { marginTop: 12, marginBottom: 8 },
+});

@@ -1,5 +1,102 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { isSignedIn, logOut, remove, selectUser } from '../../state/userSlice';
+import { addressLine } from '../../ui/addressLine';
+import { showAlert } from '../../ui/alert';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { nameLine, shown } from './nameLine';
+import { ProfileButton } from './ProfileButton';
+import { ProfilePanel } from './ProfilePanel';
+import { useRefetchCart } from './refetchCart';
+
+const REMOVE_MESSAGE =
+  'Та өөрийн бүртгэлээ устгаснаар системд дахин нэвтрэх боломжгүй болох ба өмнө нь хийсэн захиалгын мэдээллүүд дахин сэргэхгүйгээр устах болно. Хэрвээ бүртгэлээ устгах бол "Устгах" товч дээр, устгахгүй бол "Болих" товч дээр дарна уу.';
 
 export function ProfileScreen() {
-  return <Placeholder name="ProfileScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const refetchCart = useRefetchCart();
+  const user = useAppSelector(selectUser);
+  const signedIn = isSignedIn(user);
+  // Only the account deletion waits here, so that a deletion the server refused is never shown as done.
+  const [busy, setBusy] = useState(false);
+
+  const handleLogOut = useCallback(() => {
+    refetchCart();
+    dispatch(logOut());
+  }, [dispatch, refetchCart]);
+
+  const deleteAccount = useCallback(async () => {
+    setBusy(true);
+    try {
+      await dispatch(remove(user)).unwrap();
+    } catch {
+      setBusy(false);
+      showAlert('Бүртгэлээ устгаж чадсангүй');
+      return;
+    }
+    refetchCart();
+    dispatch(logOut());
+    setBusy(false);
+  }, [dispatch, refetchCart, user]);
+
+  const handleRemove = useCallback(() => {
+    showAlert('Бүртгэлээ устгах уу?', REMOVE_MESSAGE, [
+      { text: 'Болих', style: 'cancel' },
+      { text: 'Устгах', style: 'destructive', onPress: deleteAccount },
+    ]);
+  }, [deleteAccount]);
+
+  const openEdit = useCallback(() => navigation.navigate('ProfileEdit'), [navigation]);
+  const openOrders = useCallback(() => navigation.navigate('Orders'), [navigation]);
+  const openLogin = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const openSignUp = useCallback(() => navigation.navigate('SignUp'), [navigation]);
+  const openContact = useCallback(() => navigation.navigate('Article', { id: 1 }), [navigation]);
+  const openTerms = useCallback(() => navigation.navigate('Article', { id: 2 }), [navigation]);
+  const openQuestions = useCallback(() => navigation.navigate('Article', { id: 3 }), [navigation]);
+
+  if (busy) return <LoadingIndicator />;
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {signedIn ? (
+        <ProfilePanel
+          nameLine={nameLine(user)}
+          email={shown(user.email)}
+          phone={shown(user.phone)}
+          address={addressLine(user)}
+          onEdit={openEdit}
+          onLogOut={handleLogOut}
+          onOrders={openOrders}
+        />
+      ) : (
+        <View style={styles.signedOut}>
+          <ProfileButton title="Нэвтрэх" icon="login" look="dark" onPress={openLogin} />
+          <ProfileButton title="Бүртгүүлэх" icon="adduser" look="dark" onPress={openSignUp} />
+        </View>
+      )}
+      <ProfileButton title="Холбоо барих" icon="contacts" onPress={openContact} />
+      <ProfileButton title="Үйлчилгээний нөхцөл" icon="solution1" onPress={openTerms} />
+      <ProfileButton title="Түгээмэл асуулт хариулт" icon="questioncircleo" onPress={openQuestions} />
+      {signedIn ? (
+        <View style={styles.remove}>
+          <ProfileButton
+            title="Бүртгэлээ устгах"
+            icon="deleteuser"
+            look="destructive"
+            onPress={handleRemove}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  signedOut: { marginTop: 16, marginBottom: 8 },
+  remove: { marginTop: 16 },
+});

@@ -1,5 +1,82 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '../../app/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { isSignedIn, signUp } from '../../state/userSlice';
+import { showAlert } from '../../ui/alert';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { signUpValidator } from '../../validators';
+import { FormButton } from './FormButton';
+import { FormField } from './FormField';
+import { KeyboardForm } from './KeyboardForm';
+import { useHeldTexts } from './useHeldTexts';
+
+const FIELDS = ['lastName', 'firstName', 'phone', 'email', 'password', 'passwordCheck'] as const;
 
 export function SignUpScreen() {
-  return <Placeholder name="SignUpScreen" />;
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const email = useAppSelector((state) => state.user.email);
+  const { read, setters } = useHeldTexts(FIELDS);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (isSignedIn({ email })) navigation.navigate('Home');
+  }, [email, navigation]);
+
+  const handleSignUp = useCallback(async () => {
+    const form = read();
+    const rule = signUpValidator(form);
+    if (!rule.ok) {
+      showAlert('Бүртгэж чадсангүй', rule.message);
+      return;
+    }
+    setBusy(true);
+    try {
+      await dispatch(
+        signUp({
+          last_name: form.lastName,
+          first_name: form.firstName,
+          phone: form.phone,
+          email: form.email,
+          password: form.password,
+        }),
+      ).unwrap();
+    } catch {
+      setBusy(false);
+      showAlert('Бүртгэл амжилтгүй', 'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу');
+      return;
+    }
+    // The new account is not signed in: the customer does that on the sign-in screen.
+    showAlert('Амжилттай бүртгэгдлээ', 'Нэвтэрч орно уу');
+    navigation.navigate('Login');
+  }, [dispatch, read, navigation]);
+
+  if (busy) return <LoadingIndicator />;
+
+  return (
+    <KeyboardForm>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormField placeholder="Овог" onChangeText={setters.lastName} />
+        <FormField placeholder="Нэр" onChangeText={setters.firstName} />
+        <FormField placeholder="Утас" kind="phone" onChangeText={setters.phone} />
+        <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
+        <FormField placeholder="Нууц үг" kind="password" onChangeText={setters.password} />
+        <FormField
+          placeholder="Нууц үг баталгаажуулах"
+          kind="passwordRepeat"
+          onChangeText={setters.passwordCheck}
+        />
+      </ScrollView>
+      <View style={styles.footer}>
+        <FormButton title="Бүртгүүлэх" icon="save" onPress={handleSignUp} />
+      </View>
+    </KeyboardForm>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { padding: 20 },
+  footer: { paddingHorizontal: 20, paddingBottom: 16 },
+});
