@@ -1,5 +1,51 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
+import { useGetBlogQuery } from '../../api/blogApi';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../app/routes';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { ArticleView } from './ArticleView';
+import { playerVideoId, videoIdOf } from './videoId';
+
+/** Articles of this category are fixed pages whose title stands in the header. */
+export const HEADER_TITLE_CATEGORY = 1;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One article, fetched by the route's id. */
 export function ArticleScreen() {
-  return <Placeholder name="ArticleScreen" />;
+  const { params } = useRoute<RootStackScreenProps<'Article'>['route']>();
+  const { setOptions } = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const { data } = useGetBlogQuery(params.id);
+
+  const article = typeof data === 'object' && data !== null ? data : undefined;
+  const videoLink = text(article?.video_link);
+  const videoId = useMemo(
+    () => (videoLink === '' ? null : playerVideoId(videoIdOf(videoLink))),
+    [videoLink],
+  );
+  const titleInHeader = article?.category_id === HEADER_TITLE_CATEGORY;
+  const title = text(article?.title);
+  const articleId = article?.id;
+
+  useLayoutEffect(() => {
+    if (articleId !== undefined && titleInHeader) setOptions({ title });
+  }, [articleId, titleInHeader, title, setOptions]);
+
+  if (article === undefined) return <LoadingIndicator />;
+  const image = text(article.image);
+  return (
+    <ArticleView
+      videoId={videoId}
+      image={image === '' ? null : image}
+      title={titleInHeader ? null : title}
+      content={text(article.content)}
+      windowWidth={width}
+    />
+  );
 }

@@ -1,5 +1,98 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useGetBlogsQuery } from '../../api/blogApi';
+import type { Blog } from '../../api/types';
+import { useAppNavigation } from '../../app/navigation';
+import { selectCategory } from '../../state/blogSlice';
+import { useAppSelector } from '../../state/store';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { globalStyle } from '../../ui/theme';
+import { ArticleCategoryList } from './ArticleCategoryList';
+import { ArticleListItem } from './ArticleListItem';
+
+/**
+ * The article list asks for its next page only once the customer is at the very end of what is
+ * loaded, later than the product and order lists do. The list cannot signal from beyond the end
+ * (it measures no overscroll), so the end itself is the latest point at which it still signals.
+ */
+export const END_REACHED_THRESHOLD = 0;
+
+const isRecord = (item: unknown): item is Blog => typeof item === 'object' && item !== null;
+
+const keyByPosition = (_item: Blog, index: number) => String(index);
+
+/** The articles of the chosen category, page by page, under the category chips. */
 export function ArticlesScreen() {
-  return <Placeholder name="ArticlesScreen" />;
+  const { navigate } = useAppNavigation();
+  const category = useAppSelector(selectCategory);
+  const [listCategory, setListCategory] = useState(category);
+  const [page, setPage] = useState(1);
+  const [articles, setArticles] = useState<Blog[]>([]);
+
+  // Another category starts the list again at page 1. This is settled while drawing, before any
+  // request goes out, so the old page number is never asked of the new category.
+  const restart = listCategory !== category;
+  if (restart) {
+    setListCategory(category);
+    setPage(1);
+    setArticles([]);
+  }
+
+  const { data, isSuccess, isFetching } = useGetBlogsQuery({ page: restart ? 1 : page, category });
+
+  // Each page's answer is appended once, when it has arrived. The answer last appended is kept so
+  // that the same answer seen again (the previous page's, shown while the next one is asked) adds
+  // nothing.
+  const [appended, setAppended] = useState<unknown>(undefined);
+  const items = !isFetching && isSuccess && Array.isArray(data?.items) ? data.items : undefined;
+  if (!restart && items !== undefined && items !== appended) {
+    setAppended(items);
+    const received = items.filter(isRecord);
+    if (received.length > 0) setArticles((shown) => [...shown, ...received]);
+  }
+
+  const hasMore = data?.hasMore === true;
+  const nextPage = useCallback(() => {
+    // While a page is on its way the answer in hand is the previous one; moving on now would
+    // drop the page in flight.
+    if (hasMore && !isFetching) setPage((current) => current + 1);
+  }, [hasMore, isFetching]);
+
+  const open = useCallback((id: number) => navigate('Article', { id }), [navigate]);
+  const renderItem = useCallback<ListRenderItem<Blog>>(
+    ({ item }) => <ArticleListItem blog={item} onOpen={open} />,
+    [open],
+  );
+
+  if (data === undefined) return <LoadingIndicator />;
+  return (
+    <View style={styles.screen}>
+      <ArticleCategoryList />
+      <FlatList
+        style={styles.list}
+        data={articles}
+        renderItem={renderItem}
+        keyExtractor={keyByPosition}
+        onEndReached={nextPage}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        contentContainerStyle={styles.content}
+      />
+      {isFetching ? (
+        <ActivityIndicator
+          size="large"
+          color={globalStyle.colorSecondary}
+          style={styles.spinner}
+          accessibilityLabel="Түр хүлээнэ үү.."
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  list: { flex: 1 },
+  content: { paddingVertical: 6 },
+  spinner: { paddingVertical: 12 },
+});
