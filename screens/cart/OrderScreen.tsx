@@ -1,5 +1,130 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  useCancelOrderMutation,
+  useCartOrderMutation,
+  useGetOrderQuery,
+} from '../../api/orderApi';
+import type { CartLine } from '../../api/types';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../app/routes';
+import { debugLog, describeFailure } from '../../state/debugLog';
+import { showAlert } from '../../ui/alert';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { globalStyle } from '../../ui/theme';
+import { ActionButton } from './ActionButton';
+import { CartItem } from './CartItem';
+import { OrderHead } from './OrderHead';
+import { AWAITING_PAYMENT } from './stateColors';
+import { useRefetchCart } from './useRefetchCart';
+
+const renderLine: ListRenderItem<CartLine> = ({ item }) => <CartItem item={item} readonly />;
+const lineKey = (item: CartLine, index: number) =>
+  item.id != null ? String(item.id) : `line-${index}`;
+
+const logFailure = (error: unknown) => debugLog(describeFailure(error));
+
+/** One order: its details and lines; re-add its goods, and cancel or pay while it awaits payment. */
 export function OrderScreen() {
-  return <Placeholder name="OrderScreen" />;
+  const { id } = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params;
+  const { data: order } = useGetOrderQuery(id);
+  const [cartOrder] = useCartOrderMutation();
+  const [cancelOrder] = useCancelOrderMutation();
+  const refetchCart = useRefetchCart();
+  const { navigate } = useAppNavigation();
+  const insets = useSafeAreaInsets();
+
+  const addToCart = useCallback(() => {
+    showAlert('Лавлагаа', 'Та энэ захиалгын бүх барааг сагсанд нэмж хийх үү?', [
+      { text: 'Болих', style: 'cancel' },
+      {
+        text: 'Тийм',
+        onPress: () => {
+          cartOrder(id)
+            .unwrap()
+            .then(() => {
+              refetchCart();
+              showAlert(
+                'Сагсанд нэмэгдлээ',
+                'Захиалгын барааг сагсанд бүрэн нэмлээ. Та сагсаа харах уу?',
+                [
+                  { text: 'Үгүй', style: 'cancel' },
+                  { text: 'Тийм', onPress: () => navigate('Cart') },
+                ],
+              );
+            }, logFailure);
+        },
+      },
+    ]);
+  }, [cartOrder, id, refetchCart, navigate]);
+
+  const remove = useCallback(() => {
+    showAlert('Анхааруулга', 'Та энэ захиалгыг үнэхээр цуцлах уу?', [
+      { text: 'Болих', style: 'cancel' },
+      {
+        text: 'Устгах',
+        style: 'destructive',
+        onPress: () => {
+          cancelOrder(id).unwrap().catch(logFailure);
+        },
+      },
+    ]);
+  }, [cancelOrder, id]);
+
+  const pay = useCallback(() => navigate('Payment', { id }), [navigate, id]);
+
+  if (order === undefined) return <LoadingIndicator />;
+
+  const lines = Array.isArray(order.products) ? order.products : [];
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <OrderHead order={order} />
+      <ActionButton
+        icon="shoppingcart"
+        label="Бүх барааг сагслах"
+        iconSize={globalStyle.textIconSize}
+        onPress={addToCart}
+        style={styles.addAll}
+      />
+      <FlatList data={lines} renderItem={renderLine} keyExtractor={lineKey} style={styles.list} />
+      {order.state_id === AWAITING_PAYMENT ? (
+        <View style={styles.actions}>
+          <ActionButton
+            icon="delete"
+            label="Цуцлах"
+            variant="danger"
+            iconSize={globalStyle.textIconSize}
+            onPress={remove}
+            style={styles.action}
+          />
+          <ActionButton
+            icon="creditcard"
+            label="Төлөх"
+            variant="accent"
+            iconSize={globalStyle.textIconSize}
+            onPress={pay}
+            style={styles.action}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  addAll: { marginHorizontal: 12, marginVertical: 10 },
+  list: { flex: 1 },
+  actions: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: globalStyle.colorGainsboro,
+  },
+  action: { flex: 1 },
+});

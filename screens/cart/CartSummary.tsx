@@ -1,0 +1,96 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { format } from '../../ui/format';
+import { Icon } from '../../ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { ActionButton } from './ActionButton';
+
+type Props = {
+  address: string;
+  phone: string;
+  total: number;
+  onEditProfile: () => void;
+  onOrder: () => void;
+};
+
+/** Below the cart lines: where the order goes, the contact phone and the amount to pay. */
+export const CartSummary = memo(function CartSummary({
+  address,
+  phone,
+  total,
+  onEditProfile,
+  onOrder,
+}: Props) {
+  const hasAddress = address !== '';
+  return (
+    <View style={styles.box}>
+      {hasAddress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Хүргэх хаяг: ${address}`}
+          onPress={onEditProfile}
+          style={styles.row}
+        >
+          <Icon name="enviromento" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
+          <Text style={styles.rowText}>{address}</Text>
+        </Pressable>
+      ) : (
+        <ActionButton
+          icon="enviromento"
+          label="Хүргүүлэх хаяг оруулах"
+          onPress={onEditProfile}
+          style={styles.addressButton}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Утас: ${phone}`}
+        onPress={onEditProfile}
+        style={styles.row}
+      >
+        <Icon name="phone" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
+        <Text style={styles.rowText}>{phone}</Text>
+      </Pressable>
+      <View style={styles.totalBar}>
+        <View>
+          <Text style={styles.totalLabel}>Төлөх дүн:</Text>
+          <Text style={styles.total}>{format(total)}</Text>
+        </View>
+        {hasAddress ? (
+          <ActionButton icon="check" label="Захиалах" variant="accent" onPress={onOrder} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: globalStyle.colorGainsboro,
+    backgroundColor: globalStyle.colorIvory,
+  },
+  row: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: globalStyle.colorGainsboro,
+  },
+  rowText: { flex: 1, color: globalStyle.colorPrimary, fontSize: 14 },
+  addressButton: { marginHorizontal: 16, marginVertical: 8 },
+  totalBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: globalStyle.colorPrimary,
+  },
+  totalLabel: { color: globalStyle.colorGainsboro, fontSize: 12 },
+  total: { color: globalStyle.colorSecondary, fontSize: 20, fontWeight: '700' },
+});

@@ -1,0 +1,12 @@
+export type DeliveryDatePickerProps = {
+  value: Date;
+  onPick: (date: Date) => void;
+  onClose: () => void;
+};
+
+/** Only Android offers the system date picker; elsewhere the default delivery day is kept. */
+export const DATE_PICKER_AVAILABLE = false;
+
+export function DeliveryDatePicker(_props: DeliveryDatePickerProps): null {
+  return null;
+}

@@ -1,0 +1,126 @@
+import { memo } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../../ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { ActionButton } from './ActionButton';
+import { DeliveryDatePicker } from './DeliveryDatePicker';
+import { deliveryDayText } from './deliveryDate';
+
+type Props = {
+  visible: boolean;
+  deliveryDate: Date;
+  pickerOpen: boolean;
+  /** The held note: the field starts from it so the customer sees what will be sent. */
+  note: string;
+  onDatePress: () => void;
+  onDatePick: (date: Date) => void;
+  onPickerClose: () => void;
+  onNoteChange: (text: string) => void;
+  onCancel: () => void;
+  onCreate: () => void;
+};
+
+/** The sheet that asks for the delivery day and a note before the order is created. */
+export const OrderSheet = memo(function OrderSheet(props: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onCancel}
+    >
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Хүргэх өдөр: ${deliveryDayText(props.deliveryDate)}`}
+            onPress={props.onDatePress}
+            style={styles.dateRow}
+          >
+            <Icon name="calendar" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
+            <Text style={styles.dateText}>
+              {'Хүргэх өдөр: '}
+              {deliveryDayText(props.deliveryDate)}
+            </Text>
+          </Pressable>
+          {props.pickerOpen ? (
+            <DeliveryDatePicker
+              value={props.deliveryDate}
+              onPick={props.onDatePick}
+              onClose={props.onPickerClose}
+            />
+          ) : null}
+          <TextInput
+            accessibilityLabel="Нэмэлт тайлбар"
+            placeholder="Нэмэлт тайлбар..."
+            placeholderTextColor={globalStyle.colorShuttleGrey}
+            defaultValue={props.note}
+            onChangeText={props.onNoteChange}
+            multiline
+            style={styles.note}
+          />
+          <View style={styles.buttons}>
+            <ActionButton label="Болих" onPress={props.onCancel} style={styles.button} />
+            <ActionButton
+              icon="truck-delivery-outline"
+              label="Захиалга үүсгэх"
+              variant="accent"
+              onPress={props.onCreate}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    gap: 12,
+    padding: 16,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundColor: globalStyle.colorIvory,
+  },
+  dateRow: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: globalStyle.colorGainsboro,
+  },
+  dateText: { color: globalStyle.colorPrimary, fontSize: 15 },
+  note: {
+    minHeight: 88,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    borderColor: globalStyle.colorGainsboro,
+    backgroundColor: globalStyle.colorIvory,
+    color: globalStyle.colorPrimary,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1 },
+});

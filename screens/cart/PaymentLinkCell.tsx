@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { PaymentLink } from '../../api/types';
+import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { shown } from './orderText';
+
+type Props = { link: PaymentLink; onOpen: (link: unknown) => void };
+
+/** One payment app of the invoice: its logo and its label. */
+export const PaymentLinkCell = memo(function PaymentLinkCell({ link, onOpen }: Props) {
+  const target = link.link;
+  const onPress = useCallback(() => onOpen(target), [onOpen, target]);
+  const description = shown(link.description);
+  const logo = typeof link.logo === 'string' && link.logo !== '' ? { uri: link.logo } : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={description || shown(link.name)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+    >
+      <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} />
+      <Text style={styles.label} numberOfLines={2}>
+        {description}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: {
+    flex: 1 / 3,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+  },
+  pressed: { opacity: 0.7 },
+  logo: { width: 64, height: 64, borderRadius: 12 },
+  label: { color: globalStyle.colorPrimary, fontSize: 12, textAlign: 'center' },
+});
