@@ -1,5 +1,172 @@
-import { Placeholder } from '../../ui/Placeholder';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cartApi, useAddProductMutation } from '../../api/cartApi';
+import { useGetProductQuery } from '../../api/productApi';
+import type { ProductDetail, ProductOption } from '../../api/types';
+import { useAppNavigation } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../app/routes';
+import { debugLog } from '../../state/debugLog';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { selectUser } from '../../state/userSlice';
+import { showAlert } from '../../ui/alert';
+import { HtmlContent } from '../../ui/HtmlContent';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { globalStyle } from '../../ui/theme';
+import { CartArea } from './CartArea';
+import { quantityDec, quantityFromText, quantityInc, quantityOnBlur } from './catalogRules';
+import { PriceBlock } from './PriceBlock';
+import { ProductGallery } from './ProductGallery';
+import { ProductOptionCard } from './ProductOptionCard';
+import { QuantityControl, SoldOut } from './QuantityControl';
+import { useSlideIndex } from './useSlideIndex';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const keyOfOption = (item: ProductOption, index: number) => `${index}-${item?.id}`;
+
+/** One product: pictures, price, stock, variants and description, and the cart button. */
 export function ProductScreen() {
-  return <Placeholder name="ProductScreen" />;
+  const { params } = useRoute<RootStackScreenProps<'Product'>['route']>();
+  const productId = params?.productId;
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const { navigate } = useAppNavigation();
+  const email = useAppSelector((state) => selectUser(state).email);
+  // Until another product's answer arrives, the one received last stays on the screen.
+  const { data: product } = useGetProductQuery(productId);
+  const [addProduct] = useAddProductMutation();
+
+  const [quantity, setQuantity] = useState(1);
+  const [adding, setAdding] = useState(false);
+  const [slide, slideScrollHandler] = useSlideIndex();
+
+  // Another product starts at quantity 1 at once, before its answer arrives.
+  const [quantityFor, setQuantityFor] = useState(productId);
+  if (quantityFor !== productId) {
+    setQuantityFor(productId);
+    setQuantity(1);
+  }
+
+  const stock = typeof product?.quantity === 'number' ? product.quantity : 0;
+
+  const handleQuantityDec = useCallback(() => setQuantity((q) => quantityDec(q)), []);
+  const handleQuantityInc = useCallback(() => setQuantity((q) => quantityInc(q, stock)), [stock]);
+  const handleQuantityChange = useCallback((typed: string) => setQuantity(quantityFromText(typed)), []);
+  const handleQuantityBlur = useCallback(() => setQuantity((q) => quantityOnBlur(q, stock)), [stock]);
+
+  const addToCart = async (shown: ProductDetail) => {
+    if (typeof email !== 'string' || email === '') {
+      navigate('Login');
+      return;
+    }
+    // The leave-field rule first: pressing the button while typing never sends a quantity that is
+    // not a number, below 1 or above the stock.
+    const amount = quantityOnBlur(quantity, stock);
+    setQuantity(amount);
+    setAdding(true);
+    try {
+      await addProduct({ id: shown.id, quantity: amount, description: '' }).unwrap();
+      setAdding(false);
+      dispatch(cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }));
+      showAlert(
+        'Сагсанд нэмэгдлээ',
+        `${amount}${text(shown.unit)} "${text(shown.name)}" сагсанд нэмэгдлээ`,
+        [
+          { text: 'Сагс руу очих', onPress: () => navigate('Cart') },
+          { text: 'OK', style: 'cancel' },
+        ],
+      );
+    } catch (error) {
+      setAdding(false);
+      debugLog('add cart error:', error);
+    }
+  };
+
+  if (product === undefined) return <LoadingIndicator />;
+
+  const images = Array.isArray(product.images) ? product.images : null;
+  const options = Array.isArray(product.options) ? product.options : [];
+  const inStock = stock > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {images ? (
+          <ProductGallery
+            images={images}
+            size={width - 32}
+            active={slide}
+            onScroll={slideScrollHandler}
+          />
+        ) : null}
+        <Text style={styles.title} accessibilityRole="header">
+          {text(product.name)}
+        </Text>
+        <View style={styles.stockRow}>
+          <PriceBlock price={product.price} discountPrice={product.discount_price} />
+          {inStock ? (
+            <QuantityControl
+              quantity={quantity}
+              onDec={handleQuantityDec}
+              onInc={handleQuantityInc}
+              onChangeText={handleQuantityChange}
+              onBlur={handleQuantityBlur}
+            />
+          ) : (
+            <SoldOut />
+          )}
+        </View>
+        {options.length > 1 ? (
+          <View style={styles.section}>
+            <Text style={styles.heading}>Хувилбар:</Text>
+            <FlatList
+              horizontal
+              data={options}
+              keyExtractor={keyOfOption}
+              renderItem={({ item }) => (
+                <ProductOptionCard item={item} selected={item?.id === product.id} />
+              )}
+              showsHorizontalScrollIndicator={false}
+            />
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <Text style={styles.heading}>Тайлбар:</Text>
+          <HtmlContent html={product.description} width={width - 64} />
+        </View>
+      </ScrollView>
+      {inStock ? (
+        <CartArea adding={adding} onAdd={() => void addToCart(product)} bottomInset={insets.bottom} />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  scroller: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  title: {
+    marginTop: 8,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: globalStyle.colorPrimary,
+  },
+  stockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 12,
+  },
+  section: { marginTop: 16, gap: 8 },
+  heading: { fontSize: 15, fontWeight: '700', color: globalStyle.colorPrimary },
+});

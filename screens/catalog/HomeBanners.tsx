@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useGetBannersQuery } from '../../api/bannerApi';
+import type { Banner } from '../../api/types';
+import { openLink } from '../../app/links';
+import { useAppNavigation } from '../../app/navigation';
+import { SlideDots } from './SlideDots';
+import { useSlideIndex } from './useSlideIndex';
+
+const NO_BANNERS: Banner[] = [];
+const GAP = 8;
+
+/** The banners of banner category 1 as a paging strip, with the dot row under it. */
+export const HomeBanners = memo(function HomeBanners() {
+  const { width } = useWindowDimensions();
+  const { banners } = useGetBannersQuery(1, {
+    selectFromResult: ({ data }) => ({
+      banners: Array.isArray(data?.items) ? data.items : NO_BANNERS,
+    }),
+  });
+  const [active, slideScrollHandler] = useSlideIndex();
+  const { navigate } = useAppNavigation();
+
+  const openBanner = useCallback(
+    (banner: Banner) => {
+      const productId = banner?.product_id;
+      if (typeof productId === 'number' && productId > 0) navigate('Product', { productId });
+      else void openLink(banner?.url, { checkFirst: true });
+    },
+    [navigate],
+  );
+
+  const pictureWidth = width - 32;
+  // The strip is one picture and its two gaps wide, so each page shows one whole banner.
+  const stripWidth = pictureWidth + 2 * GAP;
+
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onScroll={slideScrollHandler}
+        style={[styles.strip, { width: stripWidth }]}
+      >
+        {banners.map((banner, index) => (
+          <Pressable
+            key={banner?.id ?? `at-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Баннер ${index + 1}`}
+            onPress={() => openBanner(banner)}
+            style={styles.slide}
+          >
+            <Image
+              source={typeof banner?.image === 'string' && banner.image !== '' ? banner.image : null}
+              style={[styles.picture, { width: pictureWidth, height: pictureWidth / 2.5 }]}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              accessible={false}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <SlideDots count={banners.length} active={active} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'center', marginTop: 8, flexGrow: 0 },
+  slide: { marginHorizontal: GAP },
+  picture: { borderRadius: 12, overflow: 'hidden' },
+});

@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../api/types';
+import { format } from '../../ui/format';
+import { globalStyle } from '../../ui/theme';
+import { priceToPay } from './catalogRules';
+import { DiscountLine } from './DiscountLine';
+
+type Props = { item: Product; onPress: (productId: number) => void };
+
+/** One cell of the product grid: picture, name, discount and price; a tap opens the product. */
+export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
+  const name = typeof item?.name === 'string' ? item.name : '';
+  const price = format(priceToPay(item?.price, item?.discount_price));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${price}`}
+      onPress={() => onPress(item.id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
+        style={styles.picture}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        recyclingKey={String(item?.id)}
+        transition={120}
+        accessible={false}
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      {/* The discount row keeps its place when empty, so that the cards of a row line up. */}
+      <View style={styles.prices}>
+        <DiscountLine price={item?.price} discountPrice={item?.discount_price} centered />
+        <Text style={styles.price}>{price}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 6,
+    padding: 8,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: globalStyle.colorGainsboro,
+    backgroundColor: globalStyle.colorIvory,
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: 6 },
+  name: {
+    marginTop: 6,
+    minHeight: 36,
+    fontSize: 14,
+    lineHeight: 18,
+    textAlign: 'center',
+    color: globalStyle.colorPrimary,
+  },
+  prices: { marginTop: 4, minHeight: 40, justifyContent: 'flex-end', alignItems: 'center' },
+  price: { fontSize: 16, fontWeight: '700', color: globalStyle.colorPrimary },
+});

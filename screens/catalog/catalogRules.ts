@@ -1,0 +1,67 @@
+import type { ProductCategory } from '../../api/types';
+
+/** The entry for all goods: first in the category list, and the category of every header search. */
+export const ALL_CATEGORIES: ProductCategory = Object.freeze({
+  id: 0,
+  parent: 0,
+  name: 'Бүгд',
+  order: 1,
+  image: '',
+});
+
+/** A discount price counts when it is a number other than 0. */
+export function hasDiscount(discountPrice: unknown): discountPrice is number {
+  return typeof discountPrice === 'number' && discountPrice !== 0 && !Number.isNaN(discountPrice);
+}
+
+/**
+ * The discount as a whole percent of the regular price, e.g. "-20%". Halves go to the greater
+ * neighbour (which is what Math.round does) and a rounded zero is written "0". Null when the
+ * regular price gives no finite percent (0 or not a number).
+ */
+export function discountPercent(price: unknown, discountPrice: unknown): string | null {
+  if (typeof price !== 'number' || typeof discountPrice !== 'number') return null;
+  const percent = Math.round((discountPrice / price - 1) * 100);
+  if (!Number.isFinite(percent)) return null;
+  return `${percent === 0 ? 0 : percent}%`;
+}
+
+/** The price to pay: the discount price when there is one, else the regular price. */
+export function priceToPay(price: unknown, discountPrice: unknown): number {
+  if (hasDiscount(discountPrice)) return discountPrice;
+  return typeof price === 'number' ? price : 0;
+}
+
+/** The slide a paging strip shows: any movement past a page boundary already counts as the next. */
+export function slideIndex(offsetX: number, visibleWidth: number): number | null {
+  if (!(visibleWidth > 0) || !Number.isFinite(offsetX)) return null;
+  const index = Math.ceil(offsetX / visibleWidth);
+  return index === 0 ? 0 : index;
+}
+
+// Quantity rules of the product page. The held quantity is a whole number or NaN (after a typed
+// text without leading digits); the stock is the product's `quantity`.
+
+/** Minus: down by one while above 1. */
+export function quantityDec(quantity: number): number {
+  return quantity > 1 ? quantity - 1 : quantity;
+}
+
+/** Plus: up by one while below the stock. */
+export function quantityInc(quantity: number, stock: number): number {
+  return quantity < stock ? quantity + 1 : quantity;
+}
+
+/**
+ * Typing: empty gives 0; otherwise the whole number at the start of the text (optional blanks and
+ * sign, decimal digits, or hexadecimal after 0x), else NaN. Nothing is clamped here.
+ */
+export function quantityFromText(text: string): number {
+  if (text === '') return 0;
+  return parseInt(text);
+}
+
+/** Leaving the field: above 1 it is capped at the stock, anything else becomes 1. */
+export function quantityOnBlur(quantity: number, stock: number): number {
+  return quantity > 1 ? Math.min(quantity, stock) : 1;
+}
