@@ -6,3 +6,19 @@ jest.mock('../config/settings', () => {
   const actual = jest.requireActual('../config/settings');
   return { ...actual, settings: { ...actual.settings } };
 });
+
+// The preset's animation-frame stub reaches into jest and throws when a frame fires after a test
+// file ended (the store batches its notifications per frame).
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => callback(Date.now()), 0) as unknown as number;
+globalThis.cancelAnimationFrame = (handle: number) => clearTimeout(handle);
+
+// The web view behind the video player is native; tests get a plain view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: object, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: 'webview' }),
+  );
+  return { __esModule: true, default: WebView, WebView };
+});
