@@ -20,6 +20,26 @@ function freePort() {
   });
 }
 
+/** Debian's chromium drives the tests; a fresh machine gets it from apt when we may install it. */
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH) return;
+  const found = ['chromium', 'chromium-browser', 'google-chrome'].some(
+    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
+  );
+  if (found) return;
+  if (process.getuid?.() !== 0 || spawnSync('which', ['apt-get'], { stdio: 'ignore' }).status !== 0) {
+    console.error('chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+    process.exit(1);
+  }
+  console.log('installing chromium with apt-get');
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    const step = spawnSync('apt-get', args, { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (step.status !== 0) process.exit(step.status ?? 1);
+  }
+}
+
+ensureChromium();
+
 const port = process.env.E2E_SHOP_PORT ?? String(await freePort());
 const env = {
   ...process.env,
