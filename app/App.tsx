@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { store } from '../state';
 import { debugLog } from '../state/debugLog';
 import { AlertHost } from '../ui/alert';
+import { CrashBoundary } from './CrashBoundary';
 import { FloatingContactButton } from './FloatingContactButton';
 import {
   addReceivedListener,
@@ -39,9 +40,13 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer>
-          <RootStackNavigation pushToken={pushToken} />
-        </NavigationContainer>
+        <CrashBoundary>
+          {(attempt) => (
+            <NavigationContainer key={attempt}>
+              <RootStackNavigation pushToken={pushToken} />
+            </NavigationContainer>
+          )}
+        </CrashBoundary>
         <FloatingContactButton />
         <AlertHost />
       </SafeAreaProvider>
