@@ -11,7 +11,7 @@ jest.mock('../config/settings', () => {
 // file ended (the store batches its notifications per frame).
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
   setTimeout(() => callback(Date.now()), 0) as unknown as number;
-globalThis.cancelAnimationFrame = (handle: number) => clearTimeout(handle);
+globalThis.cancelAnimationFrame = (handle?: number | null) => clearTimeout(handle ?? undefined);
 
 // The web view behind the video player is native; tests get a plain view that keeps its props.
 jest.mock('react-native-webview', () => {
