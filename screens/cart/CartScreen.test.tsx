@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Cart } from '../../api/types';
+import * as validators from '../../validators';
+import { installRealFetch } from '../../test/realFetch';
+import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, useShop } from './testKit';
+
+installRealFetch();
+const kit = useShop();
+
+const CART: Cart = {
+  products: [
+    { id: 5, name: 'Алим', image: 'http://127.0.0.1/a.png', quantity: 2, unit: 'ш', price: 1000 },
+    { id: 6, name: 'Сүү', image: '', quantity: 3, unit: 'л', price: 2500.5 },
+  ],
+  total_price: 9501.5,
+  date_time: '2026-05-01T10:00:00',
+};
+const EMPTY_CART = { products: [], total_price: 0, date_time: '2026-05-01T10:05:00' };
+
+const CART_TAB = { name: 'BottomTab', params: { screen: 'Cart' } } as const;
+const BUSY = 'Түр хүлээнэ үү..';
+const EMPTY = 'Таны сагс хоосон байна.';
+
+describe('which view the cart shows', () => {
+  it.each<[string, { user?: null; cart?: object; pending?: boolean }, string, boolean]>([
+    ['signed in, answer on its way', { pending: true }, BUSY, false],
+    ['signed out, no answer', { user: null }, EMPTY, false],
+    ['signed in, answer without products', { cart: { total_price: 0, date_time: 'x' } }, EMPTY, true],
+    ['signed in, empty products', { cart: EMPTY_CART }, EMPTY, true],
+    ['signed in, products not a list', { cart: { products: 'x', total_price: 0 } }, EMPTY, true],
+    ['signed in, two lines', { cart: CART }, 'Алим', false],
+  ])('%s', async (_name, setup, text, ordersButton) => {
+    kit.routes['GET /user/cart'] = setup.pending
+      ? { delayMs: 800, body: CART }
+      : setup.cart
+        ? { body: setup.cart }
+        : { status: 401, body: { message: 'no token' } };
+    openApp(kit, { route: CART_TAB, user: setup.user });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Захиалгуудаа харах' }) !== null).toBe(ordersButton);
+  });
+
+  it('the empty view leads to the catalogue and to the orders', async () => {
+    kit.routes['GET /user/cart'] = { body: EMPTY_CART };
+    kit.routes['GET /user/order'] = { body: { items: [], hasMore: false } };
+    const { navigationRef } = openApp(kit, { route: CART_TAB });
+    await screen.findByText(EMPTY);
+    press('Захиалгуудаа харах');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Orders'));
+    act(() => navigationRef.goBack());
+    press('Сагсандаа бараа хийх');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProductStack'));
+  });
+});
+
+describe('the cart view', () => {
+  it('shows each line, the total, the phone, and opens a line product', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    const { navigationRef } = openApp(kit, { route: CART_TAB });
+    expect(await screen.findByText('2ш x 1,000₮ = 2,000₮')).toBeTruthy();
+    expect(screen.getByText('3л x 2,500.5₮ = 7,501.5₮')).toBeTruthy();
+    expect(screen.getByText('Төлөх дүн:')).toBeTruthy();
+    expect(screen.getByText('9,501.5₮')).toBeTruthy();
+    expect(screen.getByText('99112233')).toBeTruthy();
+    press('Алим');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Product'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 5 });
+  });
+
+  const NO_ADDRESS = {
+    city: null,
+    district: null,
+    section: null,
+    quarter: null,
+    building: null,
+    door: null,
+    address_description: null,
+    zip: null,
+  };
+  it.each<[string, Record<string, string | null>, string | null]>([
+    ['all parts null', {}, null],
+    ['only the zip', { zip: '13381' }, '13381'],
+    ['a city and an empty section', { city: 'Улаанбаатар', section: '' }, 'Улаанбаатар, '],
+    [
+      'every part set',
+      { city: 'Дархан', district: 'Д', section: 'С', quarter: 'К', building: '1', door: '2', address_description: 'Хаалга', zip: '9' },
+      'Дархан, Д, С, К, 1, 2, Хаалга, 9',
+    ],
+  ])('address line: %s', async (_name, parts, line) => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    const { navigationRef } = openApp(kit, { route: CART_TAB, user: { ...CUSTOMER, ...NO_ADDRESS, ...parts } });
+    await screen.findByText('Алим');
+    if (line === null) {
+      expect(screen.getByRole('button', { name: 'Хүргүүлэх хаяг оруулах' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Захиалах' })).toBeNull();
+      press('Хүргүүлэх хаяг оруулах');
+    } else {
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Хүргүүлэх хаяг оруулах' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Захиалах' })).toBeTruthy();
+      fireEvent.press(screen.getByText(line));
+    }
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileEdit'));
+  });
+});
+
+describe('removing a line', () => {
+  it('asks first; "Болих" sends nothing, "Устгах" removes and refetches the cart', async () => {
+    let cart: object = CART;
+    kit.routes['GET /user/cart'] = () => ({ body: cart });
+    kit.routes['DELETE /user/cart/5'] = () => {
+      cart = EMPTY_CART;
+      return { body: {} };
+    };
+    openApp(kit, { route: CART_TAB });
+    await screen.findByText('Алим');
+    press('Алим устгах');
+    expect(lastAlert(kit, 'Анхааруулга')).toEqual({
+      message: 'Та энэ барааг сагснаасаа үнэхээр устгах уу?',
+      buttons: [
+        { text: 'Болих', style: 'cancel' },
+        expect.objectContaining({ text: 'Устгах', style: 'destructive' }),
+      ],
+    });
+    pressAlert(kit, 'Анхааруулга', 'Болих');
+    expect(requestsTo(kit, 'DELETE', '/user/cart/5')).toHaveLength(0);
+
+    press('Алим устгах');
+    pressAlert(kit, 'Анхааруулга', 'Устгах');
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(requestsTo(kit, 'DELETE', '/user/cart/5')).toHaveLength(1);
+  });
+
+  it('a failed removal changes nothing and is logged', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['DELETE /user/cart/6'] = { status: 500, body: { message: 'down' } };
+    openApp(kit, { route: CART_TAB });
+    await screen.findByText('Сүү');
+    const cartRequests = requestsTo(kit, 'GET', '/user/cart').length;
+    press('Сүү устгах');
+    pressAlert(kit, 'Анхааруулга', 'Устгах');
+    await waitFor(() => expect(kit.debug).toContain('500'));
+    expect(screen.getByText('Сүү')).toBeTruthy();
+    expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(cartRequests);
+  });
+});
+
+describe('ordering the cart', () => {
+  async function openSheet() {
+    const app = openApp(kit, { route: CART_TAB });
+    await screen.findByText('Алим');
+    press('Захиалах');
+    return app;
+  }
+
+  it('sends the next day and the note, then refetches, tells, logs and opens the payment', async () => {
+    let cart: object = CART;
+    kit.routes['GET /user/cart'] = () => ({ body: cart });
+    kit.routes['POST /user/order'] = () => {
+      cart = EMPTY_CART;
+      return { body: 812, delayMs: 100 };
+    };
+    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 1, urls: '[]' } };
+    const before = Date.now();
+    const { navigationRef, store } = await openSheet();
+
+    const expectedDay = new Date(before);
+    expectedDay.setDate(expectedDay.getDate() + 1);
+    expect(screen.getByText(`Хүргэх өдөр: ${expectedDay.toISOString().slice(0, 10)}`)).toBeTruthy();
+    // Only Android has the picker: elsewhere the row keeps the default day.
+    press(/^Хүргэх өдөр: /);
+    fireEvent.changeText(screen.getByPlaceholderText('Нэмэлт тайлбар...'), 'Орой 6-с хойш');
+
+    const seenAtAlert: { cartFetching?: boolean; route?: string }[] = [];
+    kit.alert.mockImplementation(() => {
+      const entry = Object.values(store.getState().api.queries).find((q) => q?.endpointName === 'getCart');
+      seenAtAlert.push({ cartFetching: entry?.status === 'pending', route: navigationRef.getCurrentRoute()?.name });
+    });
+    press('Захиалга үүсгэх');
+    expect(screen.getByText(BUSY)).toBeTruthy();
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Payment'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 812 });
+
+    const [post] = requestsTo(kit, 'POST', '/user/order');
+    const body = JSON.parse(post.body);
+    expect(Object.keys(body)).toEqual(['delivery_date', 'description']);
+    expect(body.description).toBe('Орой 6-с хойш');
+    expect(body.delivery_date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const sent = Date.parse(body.delivery_date);
+    const day = 24 * 3600 * 1000;
+    expect(sent - before).toBeGreaterThanOrEqual(day - 3600 * 1000);
+    expect(sent - before).toBeLessThan(day + 3600 * 1000 + 10000);
+
+    expect(lastAlert(kit, 'Захиалга үүслээ')).toEqual({
+      message:
+        'Таны захиалга үүсч "Профайл > Миний захиалгууд" дотор нэмэгдлээ. Төлбөрөө төлснөөр захиалга баталгаажина.',
+      buttons: undefined,
+    });
+    expect(seenAtAlert).toEqual([{ cartFetching: true, route: 'Cart' }]);
+    expect(kit.debug).toContain('result 812');
+    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/qpay/invoice/812')).toHaveLength(1));
+
+    // Back on the cart: the refetched cart is empty.
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+  });
+
+  it('a failing rule keeps the sheet open and sends nothing', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    const rule = jest
+      .spyOn(validators, 'deliveryInfoValidator')
+      .mockReturnValueOnce({ ok: false, message: 'Та хүргүүлэх огноогоо оруулна уу.' });
+    await openSheet();
+    press('Захиалга үүсгэх');
+    expect(kit.alert).toHaveBeenLastCalledWith('Та хүргүүлэх огноогоо оруулна уу.', undefined, undefined);
+    expect(screen.queryByText(BUSY)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Захиалга үүсгэх' })).toBeTruthy();
+    expect(requestsTo(kit, 'POST', '/user/order')).toHaveLength(0);
+    rule.mockRestore();
+  });
+
+  it('a failed order closes the sheet, keeps the cart and shows the note again next time', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['POST /user/order'] = { status: 500, body: { message: 'down' } };
+    const { navigationRef } = await openSheet();
+    fireEvent.changeText(screen.getByPlaceholderText('Нэмэлт тайлбар...'), 'Хаалга 2');
+    press('Захиалга үүсгэх');
+    await waitFor(() => expect(kit.alert).toHaveBeenCalledWith('Захиалга үүсгэж чадсангүй', undefined, undefined));
+    expect(await screen.findByText('Алим')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Захиалга үүсгэх' })).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
+
+    // The held note is sent again with the next order, so the field shows it.
+    press('Захиалах');
+    expect(screen.getByPlaceholderText('Нэмэлт тайлбар...').props.defaultValue).toBe('Хаалга 2');
+    press('Болих');
+    expect(screen.queryByRole('button', { name: 'Захиалга үүсгэх' })).toBeNull();
+  });
+});
