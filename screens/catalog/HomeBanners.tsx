@@ -58,6 +58,7 @@ export const HomeBanners = memo(function HomeBanners() {
               source={typeof banner?.image === 'string' && banner.image !== '' ? banner.image : null}
               style={[styles.picture, { width: pictureWidth, height: pictureWidth / 2.5 }]}
               contentFit="cover"
+              testID="banner-image"
               cachePolicy="memory-disk"
               accessible={false}
             />

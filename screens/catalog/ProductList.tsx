@@ -112,6 +112,7 @@ export const ProductList = memo(function ProductList({
 
   return (
     <FlatList
+      testID="product-list"
       data={current.shown}
       keyExtractor={keyByPosition}
       renderItem={renderItem}

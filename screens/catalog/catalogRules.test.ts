@@ -1,0 +1,89 @@
+import {
+  discountPercent,
+  hasDiscount,
+  priceToPay,
+  quantityDec,
+  quantityFromText,
+  quantityInc,
+  quantityOnBlur,
+  slideIndex,
+} from './catalogRules';
+
+describe('discount percent', () => {
+  it.each<[number, unknown, string | null]>([
+    [500, 400, '-20%'],
+    [200, 175, '-12%'], // -12.5 goes to the greater neighbour
+    [80, 70, '-12%'],
+    [100, 80, '-20%'],
+    [400, 450, '13%'], // 12.5
+    [500, 499, '0%'], // -0.2 rounds to zero, written without a sign
+    [3, 2, '-33%'],
+    [0, 400, null], // no finite percent of a zero price
+    [100, '80', null],
+  ])('price %p with discount price %p shows %p', (price, discount, text) => {
+    expect(discountPercent(price, discount)).toBe(text);
+  });
+
+  it.each<[unknown, boolean, number]>([
+    [400, true, 400],
+    [0, false, 500],
+    [null, false, 500],
+    [undefined, false, 500],
+    [Number.NaN, false, 500],
+    ['400', false, 500],
+  ])('discount price %p: discount %p, pays %p of 500', (discount, shown, pays) => {
+    expect(hasDiscount(discount)).toBe(shown);
+    expect(priceToPay(500, discount)).toBe(pays);
+  });
+});
+
+describe('slide index', () => {
+  it.each<[number, number, number | null]>([
+    [0, 384, 0],
+    [1, 384, 1], // any movement to the right already marks the next slide
+    [384, 384, 1],
+    [385, 384, 2],
+    [-3, 384, 0], // a bounce past the start
+    [10, 0, null], // not laid out yet
+  ])('offset %p in a strip %p wide gives %p', (x, width, index) => {
+    expect(slideIndex(x, width)).toBe(index);
+  });
+});
+
+describe('quantity rules', () => {
+  it.each<[string, number, number, number]>([
+    // rule, held quantity, stock, result
+    ['minus', 3, 5, 2],
+    ['minus', 1, 5, 1],
+    ['minus', 0, 5, 0],
+    ['minus', Number.NaN, 5, Number.NaN],
+    ['plus', 2, 3, 3],
+    ['plus', 3, 3, 3],
+    ['plus', 7, 5, 7],
+    ['plus', Number.NaN, 5, Number.NaN],
+    ['leave', 7, 5, 5],
+    ['leave', 4, 5, 4],
+    ['leave', 1, 5, 1],
+    ['leave', 0, 5, 1],
+    ['leave', -3, 5, 1],
+    ['leave', Number.NaN, 5, 1],
+  ])('%s at %p with stock %p gives %p', (rule, quantity, stock, result) => {
+    const apply = { minus: quantityDec, plus: quantityInc, leave: quantityOnBlur }[rule]!;
+    expect(apply(quantity, stock)).toBe(result);
+  });
+
+  it.each<[string, number]>([
+    ['', 0],
+    ['7', 7],
+    ['12abc', 12],
+    ['4.9', 4],
+    ['-3', -3],
+    ['  +8', 8],
+    ['0x1A', 26],
+    ['0X1a', 26],
+    ['abc', Number.NaN],
+    [' ', Number.NaN],
+  ])('typing %p gives %p', (typed, quantity) => {
+    expect(quantityFromText(typed)).toBe(quantity);
+  });
+});
