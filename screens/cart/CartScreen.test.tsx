@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Cart } from '../../api/types';
 import * as validators from '../../validators';
 import { installRealFetch } from '../../test/realFetch';
-import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, useShop } from './testKit';
+import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();
-const kit = useShop();
+const kit = setUpShop();
 
 const CART: Cart = {
   products: [

@@ -4,10 +4,10 @@ import { FlatList } from 'react-native';
 import type { Order } from '../../api/types';
 import { installRealFetch } from '../../test/realFetch';
 import type { Answer } from '../../test/httpFixture';
-import { openApp, press, requestsTo, useShop } from './testKit';
+import { openApp, press, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();
-const kit = useShop();
+const kit = setUpShop();
 
 const order = (id: number, overrides: Partial<Order> = {}): Order => ({
   id,

@@ -32,7 +32,7 @@ export const CUSTOMER: Partial<User> = {
 };
 
 /** Registers the server and spies for the file; `serve` sets the answers by "METHOD /path". */
-export function useShop() {
+export function setUpShop() {
   const kit = {
     server: undefined as unknown as HttpFixture,
     alert: undefined as unknown as jest.SpyInstance,
@@ -72,7 +72,7 @@ export function useShop() {
 
 /** Opens the app as a signed-in customer (or signed out, with `user: null`) on the given route. */
 export function openApp(
-  kit: ReturnType<typeof useShop>,
+  kit: ReturnType<typeof setUpShop>,
   options: { route?: RouteTarget; user?: Partial<User> | null } = {},
 ) {
   if (options.user === null) return renderApp({ route: options.route });
@@ -82,13 +82,13 @@ export function openApp(
   return renderApp({ store: signedInStore(user), route: options.route });
 }
 
-export const requestsTo = (kit: ReturnType<typeof useShop>, method: string, url: string) =>
+export const requestsTo = (kit: ReturnType<typeof setUpShop>, method: string, url: string) =>
   kit.server.received.filter((r) => r.method === method && r.url.split('?')[0] === url);
 
 export const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** The latest alert shown with this title: its message and buttons. */
-export function lastAlert(kit: ReturnType<typeof useShop>, title: string) {
+export function lastAlert(kit: ReturnType<typeof setUpShop>, title: string) {
   const calls = kit.alert.mock.calls.filter((call) => call[0] === title);
   const call = calls[calls.length - 1];
   if (!call) throw new Error(`no alert titled ${title}`);
@@ -96,7 +96,7 @@ export function lastAlert(kit: ReturnType<typeof useShop>, title: string) {
 }
 
 /** Presses a button of the latest alert with this title, as the customer would. */
-export function pressAlert(kit: ReturnType<typeof useShop>, title: string, text: string) {
+export function pressAlert(kit: ReturnType<typeof setUpShop>, title: string, text: string) {
   const button = lastAlert(kit, title).buttons?.find((b) => b.text === text);
   if (!button) throw new Error(`alert ${title} has no button ${text}`);
   act(() => button.onPress?.());

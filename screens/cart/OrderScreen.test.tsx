@@ -1,0 +1,146 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { OrderDetail } from '../../api/types';
+import { installRealFetch } from '../../test/realFetch';
+import { globalStyle } from '../../ui/theme';
+import { lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
+
+installRealFetch();
+const kit = setUpShop();
+
+const ORDER: OrderDetail = {
+  id: 9,
+  document_number: 'A-0009',
+  date_time: '2026-04-30T18:45:12.345Z',
+  total_price: 25000,
+  state: 'Төлбөр хүлээгдэж буй',
+  state_id: 1010,
+  delivery_date: '2026-05-02T00:00:00.000Z',
+  phone: '99112233',
+  address: 'Улаанбаатар, Баянзүрх',
+  description: 'Орой',
+  products: [{ id: 5, name: 'Алим', image: '', quantity: 2, unit: 'ш', price: 1000 }],
+};
+
+function serveOrder(first: Partial<OrderDetail> = {}, later: Partial<OrderDetail> = first) {
+  let served = 0;
+  kit.routes['GET /user/order/9'] = () => ({ body: { ...ORDER, ...(served++ === 0 ? first : later) } });
+  kit.routes['GET /user/cart'] = { body: { products: [], total_price: 0, date_time: 't' } };
+}
+
+const openOrder = () => openApp(kit, { route: { name: 'OrderDetail', params: { id: 9 } } });
+
+it('shows the head, the details and read-only lines that open their product', async () => {
+  serveOrder();
+  const { navigationRef } = openOrder();
+  expect(await screen.findByText('№: A-0009')).toBeTruthy();
+  for (const text of ['2026-04-30 18:45', '25,000₮', 'Төлбөр хүлээгдэж буй', '2026-05-02', '99112233', 'Улаанбаатар, Баянзүрх', 'Орой', '2ш x 1,000₮ = 2,000₮']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.queryByText('Устгах')).toBeNull();
+  // The lines share the cart's query, so the page starts it too.
+  await waitFor(() => expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(1));
+  press('Алим');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 5 } }));
+});
+
+it.each<[number, string, boolean]>([
+  [1010, globalStyle.colorIvory, true],
+  [1020, '#DDFFEE', false],
+  [3010, '#DDEEFF', false],
+  [4010, globalStyle.colorIvory, false],
+])('state %p: head ground %p, cancel and pay offered: %p', async (stateId, ground, offered) => {
+  serveOrder({ state_id: stateId });
+  openOrder();
+  // The nearest view around the number that has a ground of its own is the head block.
+  let node: ReturnType<typeof screen.getByText> | null = await screen.findByText('№: A-0009');
+  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+  expect(StyleSheet.flatten(node?.props.style).backgroundColor).toBe(ground);
+  expect(screen.queryByRole('button', { name: 'Цуцлах' }) !== null).toBe(offered);
+  expect(screen.queryByRole('button', { name: 'Төлөх' }) !== null).toBe(offered);
+});
+
+it('"Төлөх" opens the payment for this order', async () => {
+  serveOrder();
+  kit.routes['GET /user/qpay/invoice/9'] = { body: { invoice_id: 3, urls: '[]' } };
+  const { navigationRef } = openOrder();
+  await screen.findByText('№: A-0009');
+  press('Төлөх');
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Payment', params: { id: 9 } });
+});
+
+describe('cancelling', () => {
+  it('asks first; after the cancel the order is fetched again and loses its buttons', async () => {
+    serveOrder({}, { state_id: 9010, state: 'Цуцлагдсан' });
+    kit.routes['DELETE /user/order/9'] = { body: {} };
+    openOrder();
+    await screen.findByText('№: A-0009');
+    press('Цуцлах');
+    expect(lastAlert(kit, 'Анхааруулга').message).toBe('Та энэ захиалгыг үнэхээр цуцлах уу?');
+    expect(lastAlert(kit, 'Анхааруулга').buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Болих', 'cancel'],
+      ['Устгах', 'destructive'],
+    ]);
+    pressAlert(kit, 'Анхааруулга', 'Болих');
+    expect(requestsTo(kit, 'DELETE', '/user/order/9')).toHaveLength(0);
+
+    press('Цуцлах');
+    pressAlert(kit, 'Анхааруулга', 'Устгах');
+    expect(await screen.findByText('Цуцлагдсан')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Цуцлах' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Төлөх' })).toBeNull();
+    expect(requestsTo(kit, 'DELETE', '/user/order/9')).toHaveLength(1);
+  });
+
+  it('a failed cancel is logged, shows no alert, and the order is fetched again all the same', async () => {
+    serveOrder();
+    kit.routes['DELETE /user/order/9'] = { status: 409, body: { message: 'paid' } };
+    openOrder();
+    await screen.findByText('№: A-0009');
+    press('Цуцлах');
+    pressAlert(kit, 'Анхааруулга', 'Устгах');
+    await waitFor(() => expect(kit.debug).toContain('409'));
+    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(2));
+    expect(kit.alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('putting the goods into the cart again', () => {
+  it('"Болих" sends nothing; "Тийм" re-adds, refetches the cart, then offers the cart', async () => {
+    serveOrder();
+    kit.routes['POST /user/order/9'] = { body: {} };
+    const { navigationRef } = openOrder();
+    await screen.findByText('№: A-0009');
+    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(1));
+
+    press('Бүх барааг сагслах');
+    expect(lastAlert(kit, 'Лавлагаа').message).toBe('Та энэ захиалгын бүх барааг сагсанд нэмж хийх үү?');
+    pressAlert(kit, 'Лавлагаа', 'Болих');
+    expect(requestsTo(kit, 'POST', '/user/order/9')).toHaveLength(0);
+
+    press('Бүх барааг сагслах');
+    pressAlert(kit, 'Лавлагаа', 'Тийм');
+    await waitFor(() => expect(lastAlert(kit, 'Сагсанд нэмэгдлээ')).toBeTruthy());
+    expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(2);
+    expect(lastAlert(kit, 'Сагсанд нэмэгдлээ')).toEqual({
+      message: 'Захиалгын барааг сагсанд бүрэн нэмлээ. Та сагсаа харах уу?',
+      buttons: [{ text: 'Үгүй', style: 'cancel' }, expect.objectContaining({ text: 'Тийм' })],
+    });
+    pressAlert(kit, 'Сагсанд нэмэгдлээ', 'Үгүй');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
+    pressAlert(kit, 'Сагсанд нэмэгдлээ', 'Тийм');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Cart'));
+  });
+
+  it('a failed re-add is logged and asks nothing more', async () => {
+    serveOrder();
+    kit.routes['POST /user/order/9'] = { status: 500, body: {} };
+    openOrder();
+    await screen.findByText('№: A-0009');
+    press('Бүх барааг сагслах');
+    pressAlert(kit, 'Лавлагаа', 'Тийм');
+    await waitFor(() => expect(kit.debug).toContain('500'));
+    expect(() => lastAlert(kit, 'Сагсанд нэмэгдлээ')).toThrow();
+  });
+});

@@ -1,0 +1,77 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, Linking } from 'react-native';
+
+import { installRealFetch } from '../../test/realFetch';
+import { paymentLinks } from './paymentLinks';
+import { openApp, press, requestsTo, setUpShop } from './testKit';
+
+installRealFetch();
+const kit = setUpShop();
+
+const LINKS = ['Khan', 'Golomt', 'Social Pay', 'Most'].map((name, i) => ({
+  name,
+  description: `${name} банк`,
+  logo: `http://127.0.0.1/logo${i}.png`,
+  link: `bank${i}://pay?invoice=77`,
+}));
+
+describe('the links an invoice offers', () => {
+  it.each<[string, unknown, number]>([
+    ['an empty JSON list', '[]', 0],
+    ['null', null, 0],
+    ['absent', undefined, 0],
+    ['the empty text', '', 0],
+    ['text that is not JSON', '[{"name":', 0],
+    ['a JSON object, not a list', '{"name":"Khan"}', 0],
+    ['a list given as a value, not as text', LINKS, 0],
+    ['a list with entries that are not records', JSON.stringify([1, null, 'x', [], LINKS[0]]), 1],
+    ['four links', JSON.stringify(LINKS), 4],
+  ])('%s', (_name, urls, count) => {
+    expect(paymentLinks(urls)).toHaveLength(count);
+  });
+});
+
+describe('the payment screen', () => {
+  it('shows the links in three columns; a tap marks every order stale, then opens the link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    kit.routes['GET /user/order/9'] = {
+      body: { id: 9, document_number: 'A9', state_id: 1010, state: 'Хүлээгдэж буй', products: [] },
+    };
+    kit.routes['GET /user/qpay/invoice/9'] = { body: { invoice_id: 77, urls: JSON.stringify(LINKS) } };
+    const { navigationRef } = openApp(kit, { route: { name: 'OrderDetail', params: { id: 9 } } });
+    await screen.findByText('№: A9');
+    press('Төлөх');
+
+    expect(await screen.findByText('Social Pay банк')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: / банк$/ })).toHaveLength(4);
+    const grid = screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.data?.length === 4);
+    expect(grid?.props.numColumns).toBe(3);
+    expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(1);
+
+    press('Golomt банк');
+    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(2));
+    expect(open).toHaveBeenLastCalledWith('bank1://pay?invoice=77');
+    press('Golomt банк');
+    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(3));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Payment');
+    open.mockRestore();
+  });
+
+  it('writes the id, the answer and the failure to the debug log', async () => {
+    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 77, urls: '[]' } };
+    openApp(kit, { route: { name: 'Payment', params: { id: 812 } } });
+    await waitFor(() => expect(kit.debug).toContain('data {"invoice_id":77,"urls":"[]"}'));
+    expect(kit.debug).toEqual(expect.arrayContaining(['id 812', 'error']));
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
+  });
+
+  it('keeps the busy view when the invoice request fails, with the failure in the log', async () => {
+    kit.routes['GET /user/qpay/invoice/5'] = { status: 500, body: { message: 'qpay down' } };
+    openApp(kit, { route: { name: 'Payment', params: { id: 5 } } });
+    await waitFor(() => expect(kit.debug).toContain('error 500'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    expect(kit.debug).toContain('data');
+  });
+});
