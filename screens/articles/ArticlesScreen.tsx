@@ -70,6 +70,7 @@ export function ArticlesScreen() {
     <View style={styles.screen}>
       <ArticleCategoryList />
       <FlatList
+        testID="article-list"
         style={styles.list}
         data={articles}
         renderItem={renderItem}
