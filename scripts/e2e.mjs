@@ -2,12 +2,12 @@
 // Builds the web export against a free local port for the shop server, then runs the browser
 // tests one file at a time (each file starts the shop server on that port).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = resolve(root, 'dist-e2e');
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -41,6 +41,8 @@ function ensureChromium() {
 ensureChromium();
 
 const port = process.env.E2E_SHOP_PORT ?? String(await freePort());
+// One export per port, so that runs side by side never share a build.
+const dist = resolve(root, `dist-e2e-${port}`);
 const env = {
   ...process.env,
   E2E_SHOP_PORT: port,
@@ -52,11 +54,15 @@ const env = {
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log(`building the web export for the shop server at ${env.EXPO_PUBLIC_SHOP_ORIGIN}`);
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'],
-    { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  // The bundler's cache would hand back the settings of an earlier build, and clearing a shared
+  // cache breaks builds running beside this one: each build gets a cache of its own.
+  const cache = mkdtempSync(join(tmpdir(), 'e2e-build-'));
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: root,
+    env: { ...env, TMPDIR: cache },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  rmSync(cache, { recursive: true, force: true });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -73,4 +79,5 @@ const run = spawnSync(
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   { cwd: root, env, stdio: 'inherit' },
 );
+if (process.env.E2E_SKIP_BUILD !== '1') rmSync(dist, { recursive: true, force: true });
 process.exit(run.status ?? 1);
