@@ -1,0 +1,245 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { load, type User } from '../../state/userSlice';
+import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
+import { memory } from '../../test/memorySecureStorage';
+import { installRealFetch } from '../../test/realFetch';
+import { renderApp, signedInStore } from '../../test/render';
+import { setShopOrigin } from '../../test/shopOrigin';
+import { DropDownList } from './DropDownList';
+
+// The article screen's video player needs a native web view, which the test runtime lacks.
+jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
+
+installRealFetch();
+
+let server: HttpFixture;
+beforeAll(async () => {
+  server = await startHttpFixture();
+  setShopOrigin(server.origin, 2000);
+});
+afterAll(() => server.close());
+
+const page = (items: unknown[]) => ({ body: { items, hasMore: false } });
+
+const CITIES = [
+  { id: '11', name: 'Улаанбаатар' },
+  { id: '21', name: 'Дорнод' },
+];
+const DISTRICTS: Record<string, { id: string; name: string }[]> = {
+  '11': [{ id: '1104', name: 'Сүхбаатар' }],
+  '21': [{ id: '2101', name: 'Хэрлэн' }],
+};
+const SECTIONS: Record<string, { id: string; name: string }[]> = {
+  '1104': [{ id: '110403', name: '3-р хороо' }],
+  '2101': [{ id: '210101', name: '1-р баг' }],
+};
+
+const CUSTOMER: Partial<User> = {
+  access_token: 'tok-7',
+  last_name: 'Дорж',
+  first_name: 'Бат',
+  email: 'bat@example.mn',
+  phone: '99112233',
+  x: '47.9',
+  y: '106.9',
+  city_id: '11',
+  district_id: '1104',
+  section_id: '110403',
+  city: 'Улаанбаатар',
+  district: 'Сүхбаатар',
+  section: '3-р хороо',
+  quarter: 'Нархан',
+  building: '12-р байр',
+  door: '45',
+  address_description: '',
+  zip: '17011',
+  loyalty: 3,
+};
+
+/** Address lists by id, the stored customer's profile, and any answers given first. */
+function shop(first: (r: Received) => Answer | undefined = () => undefined) {
+  server.answer((r) => {
+    const given = first(r);
+    if (given) return given;
+    const path = r.url.split('?')[0];
+    if (path === '/public/city') return page(CITIES);
+    if (path.startsWith('/public/district/')) return page(DISTRICTS[path.slice(17)] ?? []);
+    if (path.startsWith('/public/section/')) return page(SECTIONS[path.slice(16)] ?? []);
+    if (r.method === 'GET' && path === '/user/profile') return { body: CUSTOMER };
+    return undefined;
+  });
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  server.clear();
+  memory.reset();
+  memory.values.set('access_token', 'tok-7');
+  shop();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alert.mockRestore());
+
+const requestsTo = (method: string, path: string): Received[] =>
+  server.received.filter((r) => r.method === method && r.url === path);
+
+function openEdit(user: Partial<User> = CUSTOMER) {
+  return renderApp({ store: signedInStore(user), route: { name: 'ProfileEdit' } });
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+/** Opens a drop-down and taps an entry of its sheet, once the sheet lists it. */
+async function choose(dropDown: string, entry: string) {
+  // A lower level is a grey box until its list arrives.
+  fireEvent.press(await screen.findByRole('button', { name: dropDown }));
+  await waitFor(() => expect(screen.getAllByRole('button', { name: entry }).length).toBeGreaterThan(0));
+  // The sheet's row comes after the closed box, which may show the same name.
+  fireEvent.press(screen.getAllByRole('button', { name: entry }).at(-1)!);
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Хаах' })).toBeNull());
+}
+
+describe('DropDownList', () => {
+  const ITEMS = [
+    { id: '11', name: 'Улаанбаатар' },
+    { id: '12', name: '' },
+  ];
+
+  it.each<[string, unknown, string]>([
+    ['a text id that matches', '11', 'Улаанбаатар'],
+    ['the number with the same digits', 11, 'Аймаг/хот'],
+    ['nothing chosen', '', 'Аймаг/хот'],
+    ['null', null, 'Аймаг/хот'],
+    ['an entry without a name', '12', 'Аймаг/хот'],
+    ['an id not in the list', '99', 'Аймаг/хот'],
+  ])('%s shows "%s"', (_case, value, shownText) => {
+    render(<DropDownList value={value} setValue={() => {}} items={ITEMS} placeholder="Аймаг/хот" />);
+    expect(screen.getByText(shownText)).toBeTruthy();
+  });
+
+  it('a row hands its id over and closes the sheet; close chooses nothing', () => {
+    const setValue = jest.fn();
+    render(<DropDownList value="" setValue={setValue} items={ITEMS} placeholder="Аймаг/хот" />);
+    press('Аймаг/хот');
+    press('Улаанбаатар');
+    expect(setValue).toHaveBeenCalledWith('11');
+    expect(screen.queryByRole('button', { name: 'Хаах' })).toBeNull();
+    press('Аймаг/хот');
+    press('Хаах');
+    expect(setValue).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a list the sheet holds only the close button', () => {
+    render(<DropDownList value="11" setValue={() => {}} placeholder="Аймаг/хот" />);
+    press('Аймаг/хот');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Аймаг/хот',
+      'Хаах',
+    ]);
+  });
+});
+
+describe('profile form', () => {
+  it('starts from the customer record and names the held address once the lists arrive', async () => {
+    openEdit();
+    expect(field('Овог').props.value).toBe('Дорж');
+    expect(field('Утас').props.value).toBe('99112233');
+    expect(field('Тоот').props.value).toBe('45');
+    // Before the city list arrives the held id is not named.
+    expect(screen.getByText('Аймаг/хот')).toBeTruthy();
+    expect(await screen.findByText('Улаанбаатар')).toBeTruthy();
+    expect(await screen.findByText('Сүхбаатар')).toBeTruthy();
+    expect(await screen.findByText('3-р хороо')).toBeTruthy();
+  });
+
+  it('shows grey boxes for the lower levels of a customer without an address', async () => {
+    openEdit({ ...CUSTOMER, city_id: '', district_id: '', section_id: '' });
+    await waitFor(() => expect(server.received.some((r) => r.url.startsWith('/public/district/?'))).toBe(true));
+    expect(screen.getByTestId('empty-Сум/дүүрэг')).toBeTruthy();
+    expect(screen.getByTestId('empty-Баг/хороо')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Сум/дүүрэг' })).toBeNull();
+    expect(screen.getByText('Аймаг/хот')).toBeTruthy();
+  });
+
+  it('keeps its values when the customer record changes meanwhile', async () => {
+    const { store } = openEdit();
+    fireEvent.changeText(field('Нэр'), 'Болд');
+    act(() => {
+      store.dispatch(load.fulfilled({ first_name: 'Өөр', last_name: 'Өөр' }, 'r', undefined, { overtaken: false }));
+    });
+    expect(field('Нэр').props.value).toBe('Болд');
+    expect(field('Овог').props.value).toBe('Дорж');
+  });
+
+  it('saves the merged record, restores the profile and opens the Profile tab', async () => {
+    shop((r) => (r.method === 'POST' && r.url === '/user/profile' ? { body: {} } : undefined));
+    const { navigationRef } = openEdit();
+    fireEvent.changeText(field('Утас'), '88001122');
+    fireEvent.changeText(field('Тоот'), '46');
+    await screen.findByText('Улаанбаатар');
+    await choose('Аймаг/хот', 'Дорнод');
+    await choose('Сум/дүүрэг', 'Хэрлэн');
+    await choose('Баг/хороо', '1-р баг');
+    server.clear();
+    press('Өөрчилж хадгалах');
+    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+    const [saved] = requestsTo('POST', '/user/profile');
+    expect(saved.headers.authorization).toBe('Bearer tok-7');
+    expect(JSON.parse(saved.body)).toEqual({
+      ...CUSTOMER,
+      phone: '88001122',
+      door: '46',
+      city_id: '21',
+      district_id: '2101',
+      section_id: '210101',
+      // The names follow with the fresh profile, not with the save.
+      city: 'Улаанбаатар',
+      district: 'Сүхбаатар',
+      section: '3-р хороо',
+    });
+    await waitFor(() => expect(requestsTo('GET', '/user/profile')).not.toHaveLength(0));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (() => Promise<void>) | null, string]>([
+    ['a new city empties the district and sub-district', async () => choose('Аймаг/хот', 'Дорнод'), 'Сум/дүүргээ сонгоно уу.'],
+    ['a new district empties the sub-district', async () => {
+      await choose('Аймаг/хот', 'Дорнод');
+      await choose('Сум/дүүрэг', 'Хэрлэн');
+    }, 'Баг/хороогоо сонгоно уу.'],
+    ['an empty door', async () => fireEvent.changeText(field('Тоот'), ''), 'Тоотоо бичнэ үү.'],
+  ])('%s: the rule stops the save', async (_case, edit, message) => {
+    openEdit();
+    await screen.findByText('Улаанбаатар');
+    await edit!();
+    server.clear();
+    press('Өөрчилж хадгалах');
+    expect(alert).toHaveBeenCalledWith('Хадгалж чадсангүй', message, undefined);
+    expect(screen.getByRole('button', { name: 'Өөрчилж хадгалах' })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(requestsTo('POST', '/user/profile')).toHaveLength(0);
+  });
+
+  it('choosing the held city again keeps the lower levels', async () => {
+    openEdit();
+    await screen.findByText('3-р хороо');
+    await choose('Аймаг/хот', 'Улаанбаатар');
+    expect(screen.getByText('Сүхбаатар')).toBeTruthy();
+    expect(screen.getByText('3-р хороо')).toBeTruthy();
+  });
+
+  it('a failed save brings the form back with its values and the title alone', async () => {
+    shop((r) => (r.method === 'POST' ? { status: 500, body: {} } : undefined));
+    const { navigationRef } = openEdit();
+    fireEvent.changeText(field('Гудамж байр'), 'Энхтайваны өргөн чөлөө');
+    press('Өөрчилж хадгалах');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Хадгалж чадсангүй', undefined, undefined));
+    expect(field('Гудамж байр').props.value).toBe('Энхтайваны өргөн чөлөө');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileEdit');
+  });
+});
