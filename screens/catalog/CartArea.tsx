@@ -11,7 +11,10 @@ export function CartArea({ adding, onAdd, bottomInset }: Props) {
     <View style={[styles.area, { paddingBottom: 8 + bottomInset }]}>
       {adding ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={globalStyle.colorSecondary} accessibilityLabel="Түр хүлээнэ үү.." />
+          <ActivityIndicator
+            color={globalStyle.colorSecondary}
+            accessibilityLabel="Түр хүлээнэ үү.."
+          />
         </View>
       ) : (
         <Pressable
@@ -20,7 +23,11 @@ export function CartArea({ adding, onAdd, bottomInset }: Props) {
           onPress={onAdd}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Icon name="shoppingcart" size={globalStyle.buttonIconSize} color={globalStyle.colorSecondary} />
+          <Icon
+            name="shoppingcart"
+            size={globalStyle.buttonIconSize}
+            color={globalStyle.colorSecondary}
+          />
           <Text style={styles.text}>Сагсанд хийх</Text>
         </Pressable>
       )}

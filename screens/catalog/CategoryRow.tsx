@@ -20,7 +20,11 @@ export const CategoryRow = memo(function CategoryRow({ item, onPress }: Props) {
     >
       {item?.id === 0 ? (
         <View style={styles.tile} testID="all-categories-tile">
-          <Icon name="folder1" size={globalStyle.buttonIconSize} color={globalStyle.colorSecondary} />
+          <Icon
+            name="folder1"
+            size={globalStyle.buttonIconSize}
+            color={globalStyle.colorSecondary}
+          />
         </View>
       ) : (
         <Image

@@ -55,7 +55,9 @@ export const HomeBanners = memo(function HomeBanners() {
             style={styles.slide}
           >
             <Image
-              source={typeof banner?.image === 'string' && banner.image !== '' ? banner.image : null}
+              source={
+                typeof banner?.image === 'string' && banner.image !== '' ? banner.image : null
+              }
               style={[styles.picture, { width: pictureWidth, height: pictureWidth / 2.5 }]}
               contentFit="cover"
               testID="banner-image"

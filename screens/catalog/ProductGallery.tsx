@@ -19,7 +19,12 @@ type Props = {
 };
 
 /** The product's pictures as a paging strip, with the dot row under it. */
-export const ProductGallery = memo(function ProductGallery({ images, size, active, onScroll }: Props) {
+export const ProductGallery = memo(function ProductGallery({
+  images,
+  size,
+  active,
+  onScroll,
+}: Props) {
   return (
     <View>
       <ScrollView

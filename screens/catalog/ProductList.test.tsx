@@ -2,7 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking, StyleSheet } from 'react-native';
 
 import type { Banner, Product, ProductCategory } from '../../api/types';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
+import {
+  startHttpFixture,
+  type Answer,
+  type HttpFixture,
+  type Received,
+} from '../../test/httpFixture';
 import { installRealFetch } from '../../test/realFetch';
 import { renderApp } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
@@ -45,7 +50,10 @@ function serve(
   server.answer((request: Received) => {
     const match = /^\/public\/product\?offset=(\d+)&limit=25&q=(.*)$/.exec(request.url);
     if (match) {
-      return productsFor({ offset: Number(match[1]), filter: JSON.parse(decodeURIComponent(match[2])) });
+      return productsFor({
+        offset: Number(match[1]),
+        filter: JSON.parse(decodeURIComponent(match[2])),
+      });
     }
     if (request.url.startsWith('/public/banner?')) {
       return { body: { items: extra.banners ?? [], hasMore: false } };
@@ -60,11 +68,15 @@ function serve(
 const productRequests = (): ProductRequest[] =>
   server.received.flatMap((r) => {
     const match = /^\/public\/product\?offset=(\d+)&limit=25&q=(.*)$/.exec(r.url);
-    return match ? [{ offset: Number(match[1]), filter: JSON.parse(decodeURIComponent(match[2])) }] : [];
+    return match
+      ? [{ offset: Number(match[1]), filter: JSON.parse(decodeURIComponent(match[2])) }]
+      : [];
   });
 /** The shown list of the grid on top (the one opened last), as its names. */
 const shown = (): string[] => {
-  const lists = screen.UNSAFE_queryAllByType(FlatList).filter((l) => l.props.testID === 'product-list');
+  const lists = screen
+    .UNSAFE_queryAllByType(FlatList)
+    .filter((l) => l.props.testID === 'product-list');
   const top = lists[lists.length - 1];
   return top ? (top.props.data as Product[]).map((p) => p.name) : [];
 };
@@ -104,7 +116,10 @@ describe('home screen grid', () => {
     expect(screen.getByText('Онцлох бараа')).toBeTruthy();
     expect(busy()).toHaveLength(0);
     expect(productRequests()).toEqual([
-      { offset: 0, filter: { $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } } },
+      {
+        offset: 0,
+        filter: { $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } },
+      },
     ]);
 
     // The list draws its rows in batches; the end signal comes once the last row is drawn.
@@ -116,7 +131,9 @@ describe('home screen grid', () => {
     expect(shownNames()).toEqual(products(30).map((p) => p.name));
 
     // hasMore is false now: the end signal asks nothing.
-    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'product-list')!;
+    const list = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((l) => l.props.testID === 'product-list')!;
     expect(list.props.onEndReachedThreshold).toBe(0.01);
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
@@ -153,7 +170,9 @@ describe('home screen grid', () => {
     const { navigationRef } = renderApp();
     await screen.findByText('Сүү 3');
     expect(screen.getByText('-20%')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('500₮').props.style).textDecorationLine).toBe('line-through');
+    expect(StyleSheet.flatten(screen.getByText('500₮').props.style).textDecorationLine).toBe(
+      'line-through',
+    );
     expect(screen.getByText('13%')).toBeTruthy();
     // Product 2: 400 struck through, 450 to pay.
     const struck = screen
@@ -166,7 +185,10 @@ describe('home screen grid', () => {
     expect(screen.queryAllByText(/%$/)).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Сүү 1, 400₮' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 1 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Product',
+      params: { productId: 1 },
+    });
   });
 });
 
@@ -179,7 +201,9 @@ describe('banners', () => {
 
   const litDots = () => screen.queryAllByTestId('dot-active').length;
   const dotColors = () =>
-    [...screen.queryAllByTestId(/^dot/)].map((dot) => (dot.props.testID === 'dot-active' ? 'lit' : 'dark'));
+    [...screen.queryAllByTestId(/^dot/)].map((dot) =>
+      dot.props.testID === 'dot-active' ? 'lit' : 'dark',
+    );
 
   it('sizes the pictures to the window and lights the next dot as soon as the strip moves', async () => {
     serve(() => ({ body: { items: [], hasMore: false } }), { banners: BANNERS });
@@ -199,7 +223,10 @@ describe('banners', () => {
     const page = width - 16;
     const scrollTo = (x: number) =>
       fireEvent.scroll(scroller, {
-        nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: page, height: 100 } },
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: page, height: 100 },
+        },
       });
     act(() => scrollTo(1));
     expect(dotColors()).toEqual(['dark', 'lit', 'dark']);
@@ -214,7 +241,9 @@ describe('banners', () => {
 
   it('opens the named product, else the link when the system can open it', async () => {
     serve(() => ({ body: { items: [], hasMore: false } }), { banners: BANNERS });
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => url.startsWith('https:'));
+    const canOpen = jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockImplementation(async (url) => url.startsWith('https:'));
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { navigationRef } = renderApp();
     await screen.findAllByTestId('banner-image');
@@ -227,14 +256,19 @@ describe('banners', () => {
     expect(open).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Баннер 1' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Product', params: { productId: 12 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Product',
+      params: { productId: 12 },
+    });
     expect(canOpen).not.toHaveBeenCalledWith('https://shop.test/ignored');
     canOpen.mockRestore();
     open.mockRestore();
   });
 
   it('draws one lit dot for one banner and none without banners', async () => {
-    serve(() => ({ body: { items: products(1), hasMore: false } }), { banners: BANNERS.slice(0, 1) });
+    serve(() => ({ body: { items: products(1), hasMore: false } }), {
+      banners: BANNERS.slice(0, 1),
+    });
     const first = renderApp();
     await screen.findAllByTestId('banner-image');
     expect(dotColors()).toEqual(['lit']);
@@ -264,7 +298,9 @@ describe('products screen', () => {
       // The answer for "ab" arrives after the customer has typed on.
       return { body: { items, hasMore: false }, delayMs: text === 'ab' ? 300 : 10 };
     });
-    const { navigationRef } = renderApp({ route: { name: 'Products', params: { category: CATEGORY } } });
+    const { navigationRef } = renderApp({
+      route: { name: 'Products', params: { category: CATEGORY } },
+    });
     await screen.findByText('Ус 1');
     expect(screenRequests()[0].filter).toEqual({
       $orderby: { name: 'ASC' },
@@ -317,33 +353,52 @@ describe('products screen', () => {
 
 describe('categories and the header search', () => {
   const CATEGORIES: ProductCategory[] = [
-    { id: 1, name: 'Сүү, сүүн бүтээгдэхүүн', image: 'https://img.test/c1.png', parent: 0, order: 1 },
+    {
+      id: 1,
+      name: 'Сүү, сүүн бүтээгдэхүүн',
+      image: 'https://img.test/c1.png',
+      parent: 0,
+      order: 1,
+    },
     { id: 2, name: 'Талх', image: '', parent: 0, order: 2 },
   ];
 
   it('lists "Бүгд" with the folder tile first; only it gets the tile; a row opens its category', async () => {
     serve(() => ({ body: { items: products(3), hasMore: false } }), { categories: CATEGORIES });
-    const { navigationRef } = renderApp({ route: { name: 'BottomTab', params: { screen: 'ProductStack' } } });
+    const { navigationRef } = renderApp({
+      route: { name: 'BottomTab', params: { screen: 'ProductStack' } },
+    });
     await screen.findByText('Талх');
-    const rows = screen.getAllByRole('button').filter((b) =>
-      ['Бүгд', 'Сүү, сүүн бүтээгдэхүүн', 'Талх'].includes(b.props.accessibilityLabel),
-    );
-    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Бүгд', 'Сүү, сүүн бүтээгдэхүүн', 'Талх']);
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) =>
+        ['Бүгд', 'Сүү, сүүн бүтээгдэхүүн', 'Талх'].includes(b.props.accessibilityLabel),
+      );
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Бүгд',
+      'Сүү, сүүн бүтээгдэхүүн',
+      'Талх',
+    ]);
     expect(screen.getAllByTestId('all-categories-tile')).toHaveLength(1);
     expect(screen.getAllByTestId('category-image')).toHaveLength(2);
-    expect(StyleSheet.flatten(screen.getByTestId('all-categories-tile').props.style).backgroundColor).toBe(
-      globalStyle.colorPrimary,
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('all-categories-tile').props.style).backgroundColor,
+    ).toBe(globalStyle.colorPrimary);
 
     fireEvent.press(screen.getByRole('button', { name: 'Талх' }));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Products', params: { category: CATEGORIES[1] } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Products',
+      params: { category: CATEGORIES[1] },
+    });
     await screen.findByText('Сүү 3');
     expect(screenRequests().pop()?.filter.category_id).toBe(2);
   });
 
   it('searching from the header opens "Бүгд" over all goods with the searched text', async () => {
     serve(() => ({ body: { items: products(1), hasMore: false } }), { categories: CATEGORIES });
-    const { navigationRef } = renderApp({ route: { name: 'BottomTab', params: { screen: 'ProductStack' } } });
+    const { navigationRef } = renderApp({
+      route: { name: 'BottomTab', params: { screen: 'ProductStack' } },
+    });
     await screen.findByText('Талх');
     fireEvent.changeText(screen.getByPlaceholderText('Хайх'), 'сүү');
     fireEvent(screen.getByPlaceholderText('Хайх'), 'submitEditing');
@@ -352,7 +407,12 @@ describe('categories and the header search', () => {
       name: 'Products',
       params: { search: 'сүү', category: { id: 0, name: 'Бүгд', image: '', parent: 0, order: 1 } },
     });
-    expect(screen.UNSAFE_root.findAll((n) => n.props.title === 'Бүгд' && typeof n.type === 'string')).not.toHaveLength(0);
+    expect(
+      screen.UNSAFE_root!.findAll(
+        (n: { type: unknown; props: { title?: unknown } }) =>
+          n.props.title === 'Бүгд' && typeof n.type === 'string',
+      ),
+    ).not.toHaveLength(0);
     await screen.findByText('Сүү 1');
     const fields = screen.getAllByPlaceholderText('Хайх');
     expect(fields[fields.length - 1].props.value).toBe('сүү');

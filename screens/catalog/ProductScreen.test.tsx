@@ -44,8 +44,10 @@ beforeEach(() => {
     const one = /^\/public\/product\/(\d+)$/.exec(request.url);
     if (one) return products[Number(one[1])] ?? { status: 404, body: {} };
     if (request.url === '/user/cart' && request.method === 'POST') return cartAnswer;
-    if (request.url === '/user/cart') return { body: { products: [], total_price: 0, date_time: 'x' } };
-    if (request.url === '/user/profile') return { body: { email: 'bat@example.mn', first_name: 'Бат' } };
+    if (request.url === '/user/cart')
+      return { body: { products: [], total_price: 0, date_time: 'x' } };
+    if (request.url === '/user/profile')
+      return { body: { email: 'bat@example.mn', first_name: 'Бат' } };
     return { body: { items: [], hasMore: false } };
   });
 });
@@ -55,7 +57,8 @@ const serveProduct = (product: ProductDetail, delayMs = 0) => {
 };
 const field = () => screen.getByLabelText('Тоо ширхэг');
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const cartPosts = () => server.received.filter((r) => r.method === 'POST' && r.url === '/user/cart');
+const cartPosts = () =>
+  server.received.filter((r) => r.method === 'POST' && r.url === '/user/cart');
 
 async function openProduct(product: ProductDetail, store = signedInStore()) {
   serveProduct(product);
@@ -81,40 +84,71 @@ describe('product page', () => {
   });
 
   it.each<[string, Partial<ProductDetail>, (view: typeof screen) => void]>([
-    ['no pictures: neither strip nor dots', { images: undefined }, (v) => {
-      expect(v.queryAllByLabelText(/^Зураг/)).toHaveLength(0);
-      expect(v.queryAllByTestId(/^dot/)).toHaveLength(0);
-    }],
-    ['one picture: one lit dot', { images: ['https://img.test/x.png'] }, (v) => {
-      expect(v.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active']);
-    }],
-    ['no discount: the price alone', { discount_price: 0 }, (v) => {
-      expect(v.getByText('7,000₮')).toBeTruthy();
-      expect(v.queryAllByText(/%$/)).toHaveLength(0);
-    }],
-    ['sold out: "Дууссан", no quantity control, no cart button', { quantity: 0 }, (v) => {
-      expect(v.getByText('Дууссан')).toBeTruthy();
-      expect(v.queryByLabelText('Тоо ширхэг')).toBeNull();
-      expect(v.queryByRole('button', { name: 'Сагсанд хийх' })).toBeNull();
-    }],
-    ['one variant: no variants section', { options: [{ id: 4, image: '', short_name: '1 л' }] }, (v) => {
-      expect(v.queryByText('Хувилбар:')).toBeNull();
-    }],
-    ['two variants: the heading and both cards', {
-      options: [{ id: 4, image: '', short_name: '1 л' }, { id: 5, image: '', short_name: '2 л' }],
-    }, (v) => {
-      expect(v.getByText('Хувилбар:')).toBeTruthy();
-      expect(v.getByRole('button', { name: '1 л' })).toBeTruthy();
-      expect(v.getByRole('button', { name: '2 л' })).toBeTruthy();
-    }],
-    ['odd fields from the server do not break the page', {
-      images: 'x' as unknown as string[],
-      options: null as unknown as [],
-      description: undefined,
-      unit: undefined as unknown as string,
-    }, (v) => {
-      expect(v.getByRole('button', { name: 'Сагсанд хийх' })).toBeTruthy();
-    }],
+    [
+      'no pictures: neither strip nor dots',
+      { images: undefined },
+      (v) => {
+        expect(v.queryAllByLabelText(/^Зураг/)).toHaveLength(0);
+        expect(v.queryAllByTestId(/^dot/)).toHaveLength(0);
+      },
+    ],
+    [
+      'one picture: one lit dot',
+      { images: ['https://img.test/x.png'] },
+      (v) => {
+        expect(v.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active']);
+      },
+    ],
+    [
+      'no discount: the price alone',
+      { discount_price: 0 },
+      (v) => {
+        expect(v.getByText('7,000₮')).toBeTruthy();
+        expect(v.queryAllByText(/%$/)).toHaveLength(0);
+      },
+    ],
+    [
+      'sold out: "Дууссан", no quantity control, no cart button',
+      { quantity: 0 },
+      (v) => {
+        expect(v.getByText('Дууссан')).toBeTruthy();
+        expect(v.queryByLabelText('Тоо ширхэг')).toBeNull();
+        expect(v.queryByRole('button', { name: 'Сагсанд хийх' })).toBeNull();
+      },
+    ],
+    [
+      'one variant: no variants section',
+      { options: [{ id: 4, image: '', short_name: '1 л' }] },
+      (v) => {
+        expect(v.queryByText('Хувилбар:')).toBeNull();
+      },
+    ],
+    [
+      'two variants: the heading and both cards',
+      {
+        options: [
+          { id: 4, image: '', short_name: '1 л' },
+          { id: 5, image: '', short_name: '2 л' },
+        ],
+      },
+      (v) => {
+        expect(v.getByText('Хувилбар:')).toBeTruthy();
+        expect(v.getByRole('button', { name: '1 л' })).toBeTruthy();
+        expect(v.getByRole('button', { name: '2 л' })).toBeTruthy();
+      },
+    ],
+    [
+      'odd fields from the server do not break the page',
+      {
+        images: 'x' as unknown as string[],
+        options: null as unknown as [],
+        description: undefined,
+        unit: undefined as unknown as string,
+      },
+      (v) => {
+        expect(v.getByRole('button', { name: 'Сагсанд хийх' })).toBeTruthy();
+      },
+    ],
   ])('%s', async (_name, over, check) => {
     await openProduct(aProduct(4, over));
     check(screen);
@@ -160,7 +194,7 @@ describe('product page', () => {
     expect(screen.getByText('Айраг 1')).toBeTruthy();
     await screen.findByText('Айраг 2');
 
-    const routes = navigationRef.getRootState().routes;
+    const routes = navigationRef.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['BottomTab', 'Product']);
     expect(routes[1].params).toEqual({ productId: 2 });
     act(() => navigationRef.goBack());
@@ -200,14 +234,18 @@ describe('addToCart', () => {
     expect(screen.queryByRole('button', { name: 'Сагсанд хийх' })).toBeNull();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
 
-    expect(cartPosts().map((r) => JSON.parse(r.body))).toEqual([{ id: 1, quantity: 3, description: '' }]);
+    expect(cartPosts().map((r) => JSON.parse(r.body))).toEqual([
+      { id: 1, quantity: 3, description: '' },
+    ]);
     await waitFor(() =>
       expect(server.received.some((r) => r.method === 'GET' && r.url === '/user/cart')).toBe(true),
     );
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('Сагсанд нэмэгдлээ');
     expect(message).toBe('3ш "Айраг 1.5 л" сагсанд нэмэгдлээ');
-    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style ?? 'default'])).toEqual([
+    expect(
+      buttons.map((b: { text: string; style?: string }) => [b.text, b.style ?? 'default']),
+    ).toEqual([
       ['Сагс руу очих', 'default'],
       ['OK', 'cancel'],
     ]);
@@ -215,7 +253,7 @@ describe('addToCart', () => {
 
     act(() => buttons[0].onPress());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Cart');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['BottomTab']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTab']);
   });
 
   it('a failed addition brings the button back, logs the failure and shows no alert', async () => {
@@ -234,13 +272,16 @@ describe('addToCart', () => {
     ['not a number', 'abc', 1],
     ['zero', '', 1],
     ['negative', '-2', 1],
-  ])('applies the leave-field rule to a typed quantity %s before sending it', async (_name, typed, sent) => {
-    await openProduct(aProduct(1, { quantity: 5 }));
-    fireEvent.changeText(field(), typed);
-    press('Сагсанд хийх');
-    expect(field().props.value).toBe(String(sent));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(JSON.parse(cartPosts()[0].body).quantity).toBe(sent);
-    expect(alert.mock.calls[0][1]).toBe(`${sent}ш "Айраг 1" сагсанд нэмэгдлээ`);
-  });
+  ])(
+    'applies the leave-field rule to a typed quantity %s before sending it',
+    async (_name, typed, sent) => {
+      await openProduct(aProduct(1, { quantity: 5 }));
+      fireEvent.changeText(field(), typed);
+      press('Сагсанд хийх');
+      expect(field().props.value).toBe(String(sent));
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+      expect(JSON.parse(cartPosts()[0].body).quantity).toBe(sent);
+      expect(alert.mock.calls[0][1]).toBe(`${sent}ш "Айраг 1" сагсанд нэмэгдлээ`);
+    },
+  );
 });

@@ -54,8 +54,14 @@ export function ProductScreen() {
 
   const handleQuantityDec = useCallback(() => setQuantity((q) => quantityDec(q)), []);
   const handleQuantityInc = useCallback(() => setQuantity((q) => quantityInc(q, stock)), [stock]);
-  const handleQuantityChange = useCallback((typed: string) => setQuantity(quantityFromText(typed)), []);
-  const handleQuantityBlur = useCallback(() => setQuantity((q) => quantityOnBlur(q, stock)), [stock]);
+  const handleQuantityChange = useCallback(
+    (typed: string) => setQuantity(quantityFromText(typed)),
+    [],
+  );
+  const handleQuantityBlur = useCallback(
+    () => setQuantity((q) => quantityOnBlur(q, stock)),
+    [stock],
+  );
 
   const addToCart = async (shown: ProductDetail) => {
     if (typeof email !== 'string' || email === '') {
@@ -70,7 +76,9 @@ export function ProductScreen() {
     try {
       await addProduct({ id: shown.id, quantity: amount, description: '' }).unwrap();
       setAdding(false);
-      dispatch(cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }));
+      dispatch(
+        cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }),
+      );
       showAlert(
         'Сагсанд нэмэгдлээ',
         `${amount}${text(shown.unit)} "${text(shown.name)}" сагсанд нэмэгдлээ`,
@@ -143,7 +151,11 @@ export function ProductScreen() {
         </View>
       </ScrollView>
       {inStock ? (
-        <CartArea adding={adding} onAdd={() => void addToCart(product)} bottomInset={insets.bottom} />
+        <CartArea
+          adding={adding}
+          onAdd={() => void addToCart(product)}
+          bottomInset={insets.bottom}
+        />
       ) : null}
     </View>
   );
