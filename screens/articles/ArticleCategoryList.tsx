@@ -24,7 +24,9 @@ export function chipList(items: unknown): BlogCategory[] {
   const categories = Array.isArray(items)
     ? items.filter(
         (item): item is BlogCategory =>
-          typeof item === 'object' && item !== null && typeof (item as BlogCategory).id === 'number',
+          typeof item === 'object' &&
+          item !== null &&
+          typeof (item as BlogCategory).id === 'number',
       )
     : [];
   return [ALL_CATEGORIES, ...categories];

@@ -26,8 +26,16 @@ describe('the article card', () => {
   it.each<[string, Partial<Blog>, string | null]>([
     ['its own picture before the video', { image: IMAGE, video_link: VIDEO }, IMAGE],
     ['the still picture of its video', { video_link: VIDEO }, thumb('aqz-KE-bpKQ')],
-    ['the still picture when the image is empty', { image: '', video_link: VIDEO }, thumb('aqz-KE-bpKQ')],
-    ['an empty id segment for a link without an id', { video_link: 'https://youtu.be/x' }, thumb('')],
+    [
+      'the still picture when the image is empty',
+      { image: '', video_link: VIDEO },
+      thumb('aqz-KE-bpKQ'),
+    ],
+    [
+      'an empty id segment for a link without an id',
+      { video_link: 'https://youtu.be/x' },
+      thumb(''),
+    ],
     ['"No image" without picture or video', { image: null, video_link: '' }, null],
     ['"No image" when both are absent', { image: undefined, video_link: undefined }, null],
   ])('shows %s', (_name, fields, uri) => {

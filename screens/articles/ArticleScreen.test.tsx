@@ -46,7 +46,9 @@ function article(fields: Partial<BlogDetail>): BlogDetail {
 function openArticle(answer: Answer, windowWidth = 400) {
   Dimensions.set({ window: { width: windowWidth, height: 800, scale: 1, fontScale: 1 } });
   server.clear();
-  server.answer((request) => (request.url === '/public/blog/6' ? answer : { body: { items: [], hasMore: false } }));
+  server.answer((request) =>
+    request.url === '/public/blog/6' ? answer : { body: { items: [], hasMore: false } },
+  );
   current = makeStore();
   return renderApp({ store: current, route: { name: 'Article', params: { id: 6 } } });
 }
@@ -64,9 +66,13 @@ describe('the article page', () => {
   });
 
   it('puts the title of a category 1 article into the header and not into the panel', async () => {
-    const { navigationRef } = openArticle({ body: article({ id: 6, category_id: 1, title: 'Холбоо барих' }) });
+    const { navigationRef } = openArticle({
+      body: article({ id: 6, category_id: 1, title: 'Холбоо барих' }),
+    });
     await screen.findByText('Урамшуулал 12-р сарын 31 хүртэл үргэлжилнэ.');
-    await waitFor(() => expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Холбоо барих' }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Холбоо барих' }),
+    );
     expect(screen.queryByText('Холбоо барих')).toBeNull();
   });
 
@@ -78,9 +84,24 @@ describe('the article page', () => {
   });
 
   it.each<[string, Partial<BlogDetail>, string | null, boolean]>([
-    ['the player only, for a video and an image', { video_link: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', image: IMAGE }, 'aqz-KE-bpKQ', false],
-    ['the player with the empty id for a link without one', { video_link: 'https://youtu.be/aqz-KE-bpKQ' }, '', false],
-    ['the player with the empty id for an id that is no video id', { video_link: "https://www.youtube.com/watch?v=x'});alert(1);//" }, '', false],
+    [
+      'the player only, for a video and an image',
+      { video_link: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', image: IMAGE },
+      'aqz-KE-bpKQ',
+      false,
+    ],
+    [
+      'the player with the empty id for a link without one',
+      { video_link: 'https://youtu.be/aqz-KE-bpKQ' },
+      '',
+      false,
+    ],
+    [
+      'the player with the empty id for an id that is no video id',
+      { video_link: "https://www.youtube.com/watch?v=x'});alert(1);//" },
+      '',
+      false,
+    ],
     ['the picture without a video', { image: IMAGE }, null, true],
     ['neither without video or picture', {}, null, false],
   ])('shows %s', async (_name, fields, videoId, picture) => {

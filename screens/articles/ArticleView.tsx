@@ -29,12 +29,22 @@ type Props = {
 };
 
 /** An article: its video or picture, then a panel with its title and its HTML content. */
-export const ArticleView = memo(function ArticleView({ videoId, image, title, content, windowWidth }: Props) {
+export const ArticleView = memo(function ArticleView({
+  videoId,
+  image,
+  title,
+  content,
+  windowWidth,
+}: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {videoId !== null ? (
         <View style={styles.video} testID="article-video">
-          <ArticleVideo videoId={videoId} width={Math.round(windowWidth * 0.95)} height={VIDEO_HEIGHT} />
+          <ArticleVideo
+            videoId={videoId}
+            width={Math.round(windowWidth * 0.95)}
+            height={VIDEO_HEIGHT}
+          />
         </View>
       ) : image !== null ? (
         <Image
@@ -55,7 +65,8 @@ export const ArticleView = memo(function ArticleView({ videoId, image, title, co
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorGainsboro },
-  content: { paddingVertical: PANEL_MARGIN },
+  // Room under the panel for the floating contact button.
+  content: { paddingTop: PANEL_MARGIN, paddingBottom: 88 },
   video: { alignItems: 'center', marginBottom: PANEL_MARGIN },
   image: {
     height: 200,

@@ -4,7 +4,12 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Blog, BlogCategory } from '../../api/types';
 import { baseApi } from '../../api/baseApi';
 import { makeStore, type AppStore } from '../../state/store';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
+import {
+  startHttpFixture,
+  type Answer,
+  type HttpFixture,
+  type Received,
+} from '../../test/httpFixture';
 import { installRealFetch } from '../../test/realFetch';
 import { renderApp } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
@@ -55,18 +60,23 @@ function serve(pages: Pages, categories: Answer = { body: { items: CATEGORIES, h
     if (request.url === '/public/blog-category?limit=500') return categories;
     const blog = /^\/public\/blog\?offset=(\d+)&limit=25(?:&q=(.*))?$/.exec(request.url);
     if (blog) {
-      const filter = blog[2] ? (JSON.parse(decodeURIComponent(blog[2])) as { category_id: number }) : null;
+      const filter = blog[2]
+        ? (JSON.parse(decodeURIComponent(blog[2])) as { category_id: number })
+        : null;
       return pages[`${filter ? filter.category_id : 0}@${blog[1]}`] ?? { status: 500, body: {} };
     }
     return { body: { items: [], hasMore: false } };
   });
 }
 
-const blogRequests = () => server.received.map((r) => r.url).filter((url) => url.startsWith('/public/blog?'));
+const blogRequests = () =>
+  server.received.map((r) => r.url).filter((url) => url.startsWith('/public/blog?'));
 /** The titles of every article the list holds, drawn or not yet drawn. */
 const shownTitles = () =>
-  ((screen.UNSAFE_queryAllByType(FlatList).find((list) => list.props.testID === 'article-list')?.props.data ??
-    []) as Blog[]).map((article) => article.title);
+  (
+    (screen.UNSAFE_queryAllByType(FlatList).find((list) => list.props.testID === 'article-list')
+      ?.props.data ?? []) as Blog[]
+  ).map((article) => article.title);
 const chipIsChosen = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor ===
   globalStyle.colorSecondary;
@@ -108,7 +118,9 @@ describe('the article list', () => {
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
     await screen.findByRole('button', { name: 'Зөвлөгөө' });
     const chipNames = ['Бүгд', ...CATEGORIES.map((c) => c.name)];
-    const chips = screen.getAllByRole('button').filter((b) => chipNames.includes(b.props.accessibilityLabel));
+    const chips = screen
+      .getAllByRole('button')
+      .filter((b) => chipNames.includes(b.props.accessibilityLabel));
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(chipNames);
     expect(chipIsChosen('Бүгд')).toBe(true);
     expect(chipIsChosen('Мэдээ')).toBe(false);
@@ -146,7 +158,10 @@ describe('the article list', () => {
     await scrollToEnd();
     await waitFor(() => expect(shownTitles()).toHaveLength(28));
     expect(shownTitles()).toEqual(articles('Нийтлэл', 28).map((a) => a.title));
-    expect(blogRequests()).toEqual(['/public/blog?offset=0&limit=25', '/public/blog?offset=25&limit=25']);
+    expect(blogRequests()).toEqual([
+      '/public/blog?offset=0&limit=25',
+      '/public/blog?offset=25&limit=25',
+    ]);
 
     await scrollToEnd();
     await act(() => new Promise((done) => setTimeout(done, 50)));
@@ -163,7 +178,10 @@ describe('the article list', () => {
     await waitFor(() => expect(shownTitles()).toHaveLength(28));
     expect(screen.queryByLabelText('Түр хүлээнэ үү..')).toBeNull();
     expect(shownTitles()).toHaveLength(28);
-    expect(blogRequests()).toEqual(['/public/blog?offset=0&limit=25', '/public/blog?offset=25&limit=25']);
+    expect(blogRequests()).toEqual([
+      '/public/blog?offset=0&limit=25',
+      '/public/blog?offset=25&limit=25',
+    ]);
   });
 
   it('adds nothing for a failed page and asks the page after it at the next end', async () => {
@@ -180,11 +198,17 @@ describe('the article list', () => {
     expect(shownTitles()).toHaveLength(25);
     // The list itself did not change, so it is scrolled away from the end and back.
     fireEvent.scroll(screen.getByTestId('article-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 400, height: 2250 }, layoutMeasurement: { width: 400, height: 800 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 400, height: 2250 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
     });
     await scrollToEnd();
     await waitFor(() => expect(shownTitles()).toHaveLength(27));
-    expect(shownTitles()).toEqual([...articles('Нийтлэл', 25), ...articles('Нийтлэл', 2, 51)].map((a) => a.title));
+    expect(shownTitles()).toEqual(
+      [...articles('Нийтлэл', 25), ...articles('Нийтлэл', 2, 51)].map((a) => a.title),
+    );
     expect(blogRequests()[2]).toBe('/public/blog?offset=50&limit=25');
   });
 
@@ -202,13 +226,17 @@ describe('the article list', () => {
     expect(await screen.findByText('Зөвлөгөө нийтлэл 200')).toBeTruthy();
     await waitFor(() => expect(chipIsChosen('Зөвлөгөө')).toBe(true));
     expect(chipIsChosen('Бүгд')).toBe(false);
-    expect(blogRequests()).toEqual(['/public/blog?offset=0&limit=25&q=%7B%22category_id%22%3A3%7D']);
+    expect(blogRequests()).toEqual([
+      '/public/blog?offset=0&limit=25&q=%7B%22category_id%22%3A3%7D',
+    ]);
   });
 
   it('opens the article of a tapped card', async () => {
     serve(ALL_PAGES);
     const { navigationRef } = openList();
     fireEvent.press(await screen.findByRole('button', { name: 'Нийтлэл 2' }));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Article', params: { id: 2 } }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Article', params: { id: 2 } }),
+    );
   });
 });

@@ -94,6 +94,7 @@ export function ArticlesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
   list: { flex: 1 },
-  content: { paddingVertical: 6 },
+  // Room under the last card for the floating contact button.
+  content: { paddingTop: 6, paddingBottom: 88 },
   spinner: { paddingVertical: 12 },
 });

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, openShop, tab, type ShopSession } from './harness';
+
+after(closeBrowser);
+
+const CHOSEN = 'rgb(255, 192, 28)';
+
+async function withShop(
+  run: (page: Page, session: ShopSession) => Promise<void>,
+  seed?: Parameters<typeof openShop>[0],
+): Promise<void> {
+  const session = await openShop(seed);
+  try {
+    await run(session.page, session);
+    assert.deepEqual(session.pageErrors, []);
+  } finally {
+    await session.close();
+  }
+}
+
+/** The logo in the Home header. */
+async function openArticleList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Мэдээлэл', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor();
+}
+
+function chip(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+async function background(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+/** The title in the header of the screen on top. */
+function headerTitle(page: Page, title: string): Locator {
+  return page.getByRole('heading', { name: title, exact: true }).last();
+}
+
+test('the logo opens the article list with the chips and the first page', async () => {
+  await withShop(async (page) => {
+    await openArticleList(page);
+    await headerTitle(page, 'Мэдээлэл').waitFor();
+    for (const name of ['Бүгд', 'Мэдээ', 'Зөвлөгөө', 'Видео']) await chip(page, name).waitFor();
+    assert.equal(await background(chip(page, 'Бүгд')), CHOSEN);
+    for (const title of ['Холбоо барих', 'Шинэ жилийн урамшуулал', 'Үнийн мэдээ']) {
+      await page.getByRole('button', { name: title, exact: true }).waitFor();
+    }
+    await page.getByText('No image').first().waitFor();
+    await page.getByText('2025-12-15', { exact: true }).waitFor();
+    await page.screenshot({ path: '/tmp/e2e-articles.png' });
+  });
+});
+
+test('scrolling to the end of the list appends the next page', async () => {
+  const extraBlogs = Array.from({ length: 30 }, (_, i) => ({
+    category_id: 3,
+    title: `Зөвлөгөө №${i + 1}`,
+    // Newer than every seeded article, №1 first.
+    date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
+  }));
+  await withShop(
+    async (page, session) => {
+      await openArticleList(page);
+      await page.getByRole('button', { name: 'Зөвлөгөө №1', exact: true }).waitFor();
+      const list = page.getByTestId('article-list');
+      const pages = () =>
+        session.shop.requests.filter((r) => r.path.endsWith('/public/blog')).length;
+      assert.equal(pages(), 1);
+      const last = page.getByRole('button', { name: 'Зөвлөгөө №30', exact: true });
+      // The list draws its cells in batches as it scrolls; the next page is asked at the very end.
+      await list.hover();
+      for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(250);
+      }
+      await last.waitFor();
+      assert.equal(pages(), 2);
+      // The server has no third page: the end of the longer list asks nothing more.
+      for (let i = 0; i < 4; i++) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(250);
+      }
+      await page.getByRole('button', { name: 'Холбоо барих', exact: true }).last().waitFor();
+      assert.equal(pages(), 2);
+      await page.screenshot({ path: '/tmp/e2e-articles-page2.png' });
+    },
+    { seed: { extraBlogs } },
+  );
+});
+
+test('a chip filters the list and stays chosen when the list is opened again', async () => {
+  await withShop(async (page) => {
+    await openArticleList(page);
+    await page.getByRole('button', { name: 'Үнийн мэдээ', exact: true }).waitFor();
+    await chip(page, 'Зөвлөгөө').click();
+    await page.getByRole('button', { name: 'Хүүхдийн өглөөний цай', exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: 'Үнийн мэдээ', exact: true })
+      .waitFor({ state: 'detached' });
+    assert.equal(await background(chip(page, 'Зөвлөгөө')), CHOSEN);
+    assert.notEqual(await background(chip(page, 'Бүгд')), CHOSEN);
+    await page.screenshot({ path: '/tmp/e2e-articles-chip.png' });
+
+    await page
+      .getByLabel(/, back$/)
+      .last()
+      .click();
+    await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor({ state: 'detached' });
+    await openArticleList(page);
+    await page.getByRole('button', { name: 'Махаа хэрхэн зөв хадгалах вэ', exact: true }).waitFor();
+    assert.equal(await background(chip(page, 'Зөвлөгөө')), CHOSEN);
+    assert.equal(await page.getByRole('button', { name: 'Үнийн мэдээ', exact: true }).count(), 0);
+  });
+});
+
+test('an article of category 1 shows its title in the header, not in its panel', async () => {
+  await withShop(async (page) => {
+    await openArticleList(page);
+    await page.getByRole('button', { name: 'Үйлчилгээний нөхцөл', exact: true }).click();
+    await page.getByText('Захиалга нь төлбөр төлөгдсөний дараа баталгаажна.').waitFor();
+    await headerTitle(page, 'Үйлчилгээний нөхцөл').waitFor();
+    await page.screenshot({ path: '/tmp/e2e-article-terms.png' });
+  });
+});
+
+test('an article with a video shows the player frame of its video', async () => {
+  await withShop(async (page) => {
+    await openArticleList(page);
+    await page.getByRole('button', { name: 'Бууз хэрхэн чимхэх вэ', exact: true }).click();
+    const frame = page.locator('iframe[title="Видео"]');
+    await frame.waitFor({ state: 'attached' });
+    assert.equal(
+      await frame.getAttribute('src'),
+      'https://www.youtube-nocookie.com/embed/M7lc1UVf-VE',
+    );
+    const box = await frame.boundingBox();
+    assert.equal(box?.height, 300);
+    assert.equal(box?.width, 380);
+    await headerTitle(page, 'Мэдээлэл').waitFor();
+    await page.getByText('Бууз хэрхэн чимхэх вэ', { exact: true }).last().waitFor();
+    await page.screenshot({ path: '/tmp/e2e-article-video.png' });
+  });
+});
+
+test('the profile\'s "Холбоо барих" opens article 1', async () => {
+  await withShop(async (page, session) => {
+    await tab(page, 'Профайл').click();
+    await page.getByRole('button', { name: 'Холбоо барих', exact: true }).click();
+    await page.getByText('Зарнүк дэлгүүр өдөр бүр 09:00-22:00 цагт ажиллана.').waitFor();
+    await headerTitle(page, 'Холбоо барих').waitFor();
+    assert.ok(session.shop.requests.some((r) => r.path.endsWith('/public/blog/1')));
+    await page.screenshot({ path: '/tmp/e2e-article-contact.png' });
+  });
+});
