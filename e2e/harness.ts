@@ -99,8 +99,13 @@ export type ShopSession = {
  * browser context. The app is loaded and shows its first screen when this resolves.
  */
 export async function openShop(options: { seed?: SeedOptions } = {}): Promise<ShopSession> {
-  const shop = await startShopServer({ port: SHOP_PORT, seed: options.seed });
   const dist = await serveDist();
+  const shop = await startShopServer({ port: SHOP_PORT, seed: options.seed }).catch(
+    async (error: unknown) => {
+      await new Promise<void>((done) => dist.server.close(() => done()));
+      throw error;
+    },
+  );
   const context = await (await launchBrowser()).newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
