@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: globalStyle.colorPrimary,
   },
-  prices: { marginTop: 4, minHeight: 40, justifyContent: 'flex-end', alignItems: 'center' },
+  prices: { marginTop: 2, minHeight: 36, justifyContent: 'flex-end', alignItems: 'center' },
   price: { fontSize: 16, fontWeight: '700', color: globalStyle.colorPrimary },
 });
