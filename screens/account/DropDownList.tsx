@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     backgroundColor: globalStyle.colorIvory,
   },
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1 },
   row: {
     minHeight: MIN_TOUCH + 4,
     justifyContent: 'center',

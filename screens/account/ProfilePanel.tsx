@@ -23,8 +23,8 @@ export const ProfilePanel = memo(function ProfilePanel(props: Props) {
         <Text style={styles.name} numberOfLines={2}>
           {props.nameLine}
         </Text>
-        <SmallAction title="Өөрчлөх" icon="edit" color={globalStyle.colorSecondary} onPress={props.onEdit} />
-        <SmallAction title="Гарах" icon="logout" color={DESTRUCTIVE_RED} onPress={props.onLogOut} />
+        <SmallAction title="Өөрчлөх" icon="edit" iconColor={globalStyle.colorSecondary} onPress={props.onEdit} />
+        <SmallAction title="Гарах" icon="logout" iconColor={DESTRUCTIVE_RED} onPress={props.onLogOut} />
       </View>
       <InfoRow icon="email-variant" text={props.email} />
       <InfoRow icon="phone" text={props.phone} />
@@ -41,7 +41,7 @@ export const ProfilePanel = memo(function ProfilePanel(props: Props) {
   );
 });
 
-function SmallAction(props: { title: string; icon: GlyphName; color: string; onPress: () => void }) {
+function SmallAction(props: { title: string; icon: GlyphName; iconColor: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,8 +49,8 @@ function SmallAction(props: { title: string; icon: GlyphName; color: string; onP
       onPress={props.onPress}
       style={styles.action}
     >
-      <Icon name={props.icon} size={globalStyle.textIconSize} color={props.color} />
-      <Text style={[styles.actionText, { color: props.color }]}>{props.title}</Text>
+      <Icon name={props.icon} size={globalStyle.textIconSize} color={props.iconColor} />
+      <Text style={styles.actionText}>{props.title}</Text>
     </Pressable>
   );
 }
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  actionText: { fontSize: 13 },
+  actionText: { fontSize: 13, color: globalStyle.colorSecondary },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
