@@ -9,9 +9,6 @@ import { renderApp, signedInStore } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
 import { nameLine } from './nameLine';
 
-// The article screen's video player needs a native web view, which the test runtime lacks.
-jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
-
 installRealFetch();
 
 let server: HttpFixture;

@@ -10,9 +10,6 @@ import { installRealFetch } from '../../test/realFetch';
 import { renderApp, signedInStore } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
 
-// The article screen's video player needs a native web view, which the test runtime lacks.
-jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
-
 installRealFetch();
 
 let server: HttpFixture;
