@@ -20,9 +20,9 @@ export function navigateByRule(
   params?: object,
 ): void {
   if (isTabRoute(name)) {
-    navigation.navigate({ name: 'BottomTab', params: { screen: name }, pop: true });
+    navigation.navigate('BottomTab', { screen: name }, { pop: true });
   } else {
-    navigation.navigate({ name, params, pop: true });
+    navigation.navigate(name, params, { pop: true });
   }
 }
 
