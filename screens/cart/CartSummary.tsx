@@ -65,6 +65,10 @@ export const CartSummary = memo(function CartSummary({
   );
 });
 
+// The floating contact button stands over the right end of the total bar; the order button keeps
+// clear of it.
+const CONTACT_BUTTON_ROOM = 72;
+
 const styles = StyleSheet.create({
   box: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -87,7 +91,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 16 + CONTACT_BUTTON_ROOM,
     paddingVertical: 10,
     backgroundColor: globalStyle.colorPrimary,
   },

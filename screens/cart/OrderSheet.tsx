@@ -75,13 +75,13 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
             style={styles.note}
           />
           <View style={styles.buttons}>
-            <ActionButton label="Болих" onPress={props.onCancel} style={styles.button} />
+            <ActionButton label="Болих" onPress={props.onCancel} style={styles.cancel} />
             <ActionButton
               icon="truck-delivery-outline"
               label="Захиалга үүсгэх"
               variant="accent"
               onPress={props.onCreate}
-              style={styles.button}
+              style={styles.create}
             />
           </View>
         </View>
@@ -122,5 +122,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1 },
+  cancel: { flex: 1 },
+  create: { flex: 1.6 },
 });

@@ -86,7 +86,8 @@ export function OrdersScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  content: { paddingVertical: 6, flexGrow: 1 },
+  // Room at the end so the last card scrolls clear of the floating contact button.
+  content: { paddingTop: 6, paddingBottom: 96, flexGrow: 1 },
   empty: {
     marginTop: 48,
     textAlign: 'center',
