@@ -29,7 +29,7 @@ const logFailure = (error: unknown) => debugLog(describeFailure(error));
 
 /** One order: its details and lines; re-add its goods, and cancel or pay while it awaits payment. */
 export function OrderScreen() {
-  const { id } = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params;
+  const id = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params?.id;
   const { data: order } = useGetOrderQuery(id);
   const [cartOrder] = useCartOrderMutation();
   const [cancelOrder] = useCancelOrderMutation();

@@ -19,7 +19,7 @@ const linkKey = (link: PaymentLink, index: number) =>
 
 /** The payment apps of an order's invoice, three to a row; a tap opens the chosen app. */
 export function PaymentScreen() {
-  const { id } = useRoute<RootStackScreenProps<'Payment'>['route']>().params;
+  const id = useRoute<RootStackScreenProps<'Payment'>['route']>().params?.id;
   const { data: invoice, error } = useGetInvoiceQuery(id);
   const dispatch = useAppDispatch();
 
