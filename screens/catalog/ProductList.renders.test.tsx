@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { cartApi } from '../../api/cartApi';
+import type { Product } from '../../api/types';
+import { changeBlogCategory } from '../../state/blogSlice';
+import { changeToken } from '../../state/tokenSlice';
+import { logOut } from '../../state/userSlice';
+import { startHttpFixture, type HttpFixture } from '../../test/httpFixture';
+import { installRealFetch } from '../../test/realFetch';
+import { renderApp, signedInStore } from '../../test/render';
+import { setShopOrigin } from '../../test/shopOrigin';
+
+installRealFetch();
+
+// Counts every drawing of a grid cell, by product id.
+const mockRenders = new Map<number, number>();
+jest.mock('./ProductCard', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('./ProductCard')>('./ProductCard');
+  const Inner = (actual.ProductCard as unknown as { type: (props: object) => unknown }).type;
+  return {
+    ProductCard: memo(function CountedCard(props: { item: Product }) {
+      mockRenders.set(props.item.id, (mockRenders.get(props.item.id) ?? 0) + 1);
+      return Inner(props);
+    }),
+  };
+});
+
+const products = (count: number, from: number): Product[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `Сүү ${from + i}`,
+    image: `https://img.test/p${from + i}.png`,
+    price: 1000,
+    discount_price: null,
+  }));
+
+let server: HttpFixture;
+beforeAll(async () => {
+  server = await startHttpFixture();
+  setShopOrigin(server.origin, 2000);
+  server.answer((request) => {
+    const page = /^\/public\/product\?offset=(\d+)&/.exec(request.url);
+    if (page) {
+      const offset = Number(page[1]);
+      return { body: { items: products(offset === 0 ? 25 : 5, offset + 1), hasMore: offset === 0 } };
+    }
+    if (request.url.startsWith('/public/banner?')) return { body: { items: [], hasMore: false } };
+    if (request.url.startsWith('/user/cart')) return { body: { products: [], total_price: 0 } };
+    return undefined;
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => mockRenders.clear());
+
+const drawings = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
+const grid = () =>
+  screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'product-list')!;
+
+async function showFirstPage() {
+  const result = renderApp({ store: signedInStore() });
+  await screen.findByText('Сүү 1');
+  // Let the list draw its remaining batches before counting.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  return result;
+}
+
+describe('grid cells', () => {
+  it('are not drawn again by store actions that do not touch the products', async () => {
+    const { store } = await showFirstPage();
+    const before = drawings();
+    expect(before).toBeGreaterThan(0);
+
+    const unrelated: [string, () => unknown][] = [
+      ['push token', () => store.dispatch(changeToken('ExponentPushToken[x]'))],
+      ['article category', () => store.dispatch(changeBlogCategory(3))],
+      [
+        'cart answer',
+        () =>
+          store.dispatch(
+            cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }),
+          ),
+      ],
+      ['sign-out', () => store.dispatch(logOut())],
+    ];
+    for (const [what, action] of unrelated) {
+      await act(async () => {
+        await action();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect({ what, drawings: drawings() - before }).toEqual({ what, drawings: 0 });
+    }
+  });
+
+  it('already shown are not drawn again when the next page is appended', async () => {
+    await showFirstPage();
+    const firstPage = new Map(mockRenders);
+    const list = grid();
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    await waitFor(() => expect(grid().props.data).toHaveLength(30));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    const redrawn = [...firstPage].filter(([id, n]) => mockRenders.get(id) !== n).map(([id]) => id);
+    expect(redrawn).toEqual([]);
+  });
+});
