@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useGetProductsQuery } from '../../api/productApi';
@@ -84,10 +84,15 @@ export const ProductList = memo(function ProductList({
     setHeld((h) => (h.appended === currentData ? { ...h, page: h.page + 1 } : h));
   }, [hasMore, currentData]);
 
+  // The cells get one callback for the life of the list, so appending a page redraws no cell.
   const { navigate } = useAppNavigation();
+  const navigateRef = useRef(navigate);
+  useEffect(() => {
+    navigateRef.current = navigate;
+  }, [navigate]);
   const openProduct = useCallback(
-    (productId: number) => navigate('Product', { productId }),
-    [navigate],
+    (productId: number) => navigateRef.current('Product', { productId }),
+    [],
   );
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
