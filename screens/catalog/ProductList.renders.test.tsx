@@ -18,7 +18,7 @@ const mockRenders = new Map<number, number>();
 jest.mock('./ProductCard', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('./ProductCard')>('./ProductCard');
-  const Inner = (actual.ProductCard as unknown as { type: (props: object) => unknown }).type;
+  const Inner = (actual.ProductCard as unknown as { type: (props: object) => React.ReactNode }).type;
   return {
     ProductCard: memo(function CountedCard(props: { item: Product }) {
       mockRenders.set(props.item.id, (mockRenders.get(props.item.id) ?? 0) + 1);

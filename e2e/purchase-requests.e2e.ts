@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoUser } from '../server/index';
+import { alertDialog, closeBrowser, openShop, pressAlertButton } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20000 };
+const CARD = '[role="button"][aria-label$="₮"]';
+
+/** Scrolls the home grid to its end until the page at `offset` has been asked. */
+async function scrollUntilAsked(page: Page, asked: () => string[], offset: number) {
+  for (let i = 0; i < 60 && !asked().some((u) => u.includes(`offset=${offset}&`)); i++) {
+    await page.locator(CARD).last().scrollIntoViewIfNeeded();
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+}
+
+test('a scripted purchase asks the server only what it needs and nothing twice', async () => {
+  // 60 featured goods more than the seed's, so that the home grid has a third page to scroll to.
+  const s = await openShop({ seed: { generatedProducts: 60 } });
+  try {
+    const { page, shop } = s;
+    const gets = () => shop.requests.filter((r) => r.method === 'GET').map((r) => r.url);
+
+    // A returning customer: the session comes back from the stored token at start.
+    const answer = await fetch(`${shop.base}/public/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(demoUser),
+    });
+    const { access_token } = (await answer.json()) as { access_token: string };
+    await page.evaluate((t) => sessionStorage.setItem('access_token', t), access_token);
+    shop.requests.length = 0;
+    await page.reload();
+    await page.locator(CARD).first().waitFor(WAIT);
+    await scrollUntilAsked(page, gets, 25);
+    await scrollUntilAsked(page, gets, 50);
+    await page.waitForTimeout(500);
+
+    const card = page.locator(CARD).last();
+    await card.click();
+    await page.getByRole('button', { name: 'Сагсанд хийх' }).click(WAIT);
+    await pressAlertButton(page, 'Сагс руу очих');
+    await page.getByRole('button', { name: 'Захиалах' }).click(WAIT);
+    await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
+    await alertDialog(page).getByText('Захиалга үүслээ').waitFor(WAIT);
+    await pressAlertButton(page, 'OK');
+    const pay = page.getByRole('button').filter({ has: page.locator('img') }).first();
+    await pay.waitFor(WAIT);
+    const opened = page.context().waitForEvent('page', WAIT).catch(() => undefined);
+    await pay.click();
+    await opened;
+    await page.waitForTimeout(1000);
+
+    const received = shop.requests.map((r) => `${r.method} ${r.url}`);
+    // Pictures: each one fetched once.
+    const pictures = received.filter((r) => r.includes('/static/img/'));
+    assert.deepEqual(pictures.filter((r, i) => pictures.indexOf(r) !== i), [], 'pictures asked twice');
+
+    // Everything else, in the few forms the behaviour needs: ids and filters left out.
+    const calls = received
+      .filter((r) => !r.includes('/static/img/') && !r.includes('/pay/'))
+      .map((r) =>
+        r
+          .replace('/bs/zarnuk', '')
+          .replace(/^(GET \/public\/product)\?offset=(\d+)&.*$/, '$1 page from $2')
+          .replace(/\?.*$/, '')
+          .replace(/\/\d+$/, '/:id'),
+      );
+    const minimum = [
+      // start: the restored session, the banners and the first page of the featured goods
+      'GET /user/profile',
+      'GET /public/banner',
+      'GET /public/product page from 0',
+      // scrolling two pages
+      'GET /public/product page from 25',
+      'GET /public/product page from 50',
+      // the product page
+      'GET /public/product/:id',
+      // the addition, then the shared cart once
+      'POST /user/cart',
+      'GET /user/cart',
+      // the order, then the emptied cart once
+      'POST /user/order',
+      'GET /user/cart',
+      // the payment screen
+      'GET /user/qpay/invoice/:id',
+    ];
+    assert.deepEqual([...calls].sort(), [...minimum].sort(), `requests:\n${received.join('\n')}`);
+    assert.deepEqual(s.pageErrors, []);
+  } finally {
+    await s.close();
+  }
+});
