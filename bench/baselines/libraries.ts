@@ -1,0 +1,17 @@
+// Every library entry point the app's web build imports (the video player has a web variant of its
+// own), loaded for their weight alone: the static card built
+// with these shows what the libraries cost before any screen of ours.
+import '@expo/vector-icons/AntDesign';
+import '@expo/vector-icons/MaterialCommunityIcons';
+import '@react-native-community/datetimepicker';
+import '@react-navigation/bottom-tabs';
+import '@react-navigation/native';
+import '@react-navigation/native-stack';
+import '@reduxjs/toolkit';
+import '@reduxjs/toolkit/query/react';
+import 'expo-device';
+import 'expo-notifications';
+import 'expo-secure-store';
+import 'react-native-render-html';
+import 'react-native-safe-area-context';
+import 'react-redux';

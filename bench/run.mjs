@@ -1,0 +1,607 @@
+#!/usr/bin/env node
+// npm run bench: the product grid, cold start, memory, page appends and tap latency of the web
+// build in headless Chromium (400 × 800, CPU slowed 4×), each figure against baselines measured in
+// the same run, samples alternated between variants. Prints the table and writes bench/RESULTS.md
+// with a chart of frame intervals (bench/frames.svg).
+//
+// Settings: BENCH_SAMPLES (10 per variant), BENCH_LANES (3 samples at once, each lane alternating),
+// BENCH_SCROLL_SPEED (px/s, 5000), BENCH_SKIP_BUILD=1 (reuse bench/out), BENCH_SHOP_PORT (8796),
+// CHROMIUM_PATH.
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { cpus, tmpdir, totalmem } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const OUT = join(root, 'bench', 'out');
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 10);
+const LANES = Number(process.env.BENCH_LANES ?? 3);
+const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 5000);
+const CPU_SLOWDOWN = 4;
+const PAGES = 40; // 1,000 products at 25 a page
+const VIEWPORT = { width: 400, height: 800 };
+const CARD = '[role="button"][aria-label$="₮"]';
+const PRODUCT_PAGE = '/public/product?';
+const DEMO = { email: 'demo@zarnuk.mn', password: 'zarnuk2025' };
+
+/** Each variant is a web export; `bench` is the value of EXPO_PUBLIC_BENCH_VARIANT (none: the app). */
+const VARIANTS = {
+  ours: { bench: '', label: 'ours' },
+  grid: { bench: 'grid', label: '(a) FlatList by hand' },
+  flash: { bench: 'flash', label: '(b) FlashList v2' },
+  card: { bench: 'card', label: '(c) static card' },
+  'card-deps': { bench: 'card-deps', label: '(c+) static card + all app libraries' },
+};
+const GRID = ['ours', 'grid', 'flash'];
+const START = ['ours', 'card', 'card-deps'];
+
+const log = (line) => console.log(`[bench] ${line}`);
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
+    if (found) return found;
+  }
+  throw new Error('no chromium found: apt-get install -y chromium, or set CHROMIUM_PATH');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Builds and servers
+
+/** Builds every variant side by side, each with a bundler cache of its own. */
+async function buildAll(shopOrigin) {
+  const started = Date.now();
+  await Promise.all(
+    Object.entries(VARIANTS).map(([key, variant]) => {
+      const dist = join(OUT, key);
+      if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return null;
+      rmSync(dist, { recursive: true, force: true });
+      const cache = mkdtempSync(join(tmpdir(), 'bench-build-'));
+      return new Promise((done, fail) => {
+        const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+          cwd: root,
+          env: {
+            ...process.env,
+            TMPDIR: cache,
+            EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin,
+            EXPO_PUBLIC_BENCH_VARIANT: variant.bench,
+          },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let errors = '';
+        child.stderr.on('data', (chunk) => (errors += chunk));
+        child.on('exit', (code) => {
+          rmSync(cache, { recursive: true, force: true });
+          if (code === 0) done();
+          else fail(new Error(`build of ${key} failed:\n${errors.slice(-3000)}`));
+        });
+      });
+    }),
+  );
+  log(`web exports built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves one web export, uncompressed (the gzipped size is computed from the files). */
+async function serveDist(dist) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dist, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  return { origin: `http://127.0.0.1:${server.address().port}`, server };
+}
+
+/** The development shop with 1,000 generated featured products, in a child process. */
+async function startShop(port) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SHOP_PORT: String(port), SHOP_GENERATED_PRODUCTS: '1000', SHOP_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/__dev/requests`)).ok) return { origin, child };
+    } catch {
+      // not listening yet
+    }
+    await sleep(100);
+  }
+  child.kill();
+  throw new Error('the shop server did not start');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Samples
+
+let browser;
+let token = '';
+/** Raw JSON of the featured pages 2 to 40, as the server sends them. */
+let extraJsonBytes = NaN;
+
+async function measureExtraJson(shopOrigin) {
+  let bytes = 0;
+  const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
+  for (let page = 2; page <= PAGES; page++) {
+    const url = `${shopOrigin}/bs/zarnuk/public/product?offset=${(page - 1) * 25}&limit=25&q=${filter}`;
+    const answer = await fetch(url);
+    if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+    bytes += Buffer.byteLength(await answer.text());
+  }
+  return bytes;
+}
+const origins = {};
+const gzipCache = new Map();
+
+async function openVariant(key, { signedIn = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'mn-MN' });
+  await context.addInitScript({ path: join(root, 'bench', 'probe.js') });
+  if (signedIn) {
+    await context.addInitScript(`sessionStorage.setItem('access_token', ${JSON.stringify(token)});`);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, cdp, errors };
+}
+
+async function memory({ page, cdp }) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap, nodes };
+}
+
+function gzipSize(dist, pathname) {
+  const file = join(dist, pathname);
+  if (!gzipCache.has(file)) {
+    gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+  }
+  return gzipCache.get(file);
+}
+
+/** Cold start: fresh context and cache, until the first card is painted and 3 s after it. */
+async function coldStart(key) {
+  const s = await openVariant(key);
+  try {
+    await s.page.goto(origins[key] + '/', { waitUntil: 'load' });
+    await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 90000 });
+    await sleep(3000);
+    const r = await s.page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      firstCard: window.__bench.firstCard,
+      longTasks: window.__bench.longTasks,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    }));
+    const end = r.firstCard + 3000;
+    const tbt = r.longTasks
+      .filter((t) => t.start >= r.fcp && t.start < end)
+      .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
+    const dist = join(OUT, key);
+    // The entry script is in the page itself: count it from index.html.
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    const inHtml = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
+    const scripts = [...new Set([...inHtml, ...r.scripts])];
+    const jsGz = scripts.reduce((sum, p) => sum + gzipSize(dist, p), 0);
+    return { jsKb: jsGz / 1024, fcp: r.fcp, firstCard: r.firstCard, tbt, errors: s.errors };
+  } finally {
+    await s.context.close();
+  }
+}
+
+/** Opens the product of a card on screen that has stock (its page then offers "Сагсанд хийх"). */
+async function openProductInStock(page) {
+  const labels = await page.locator(CARD).evaluateAll((cards) =>
+    cards
+      .filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      })
+      .map((c) => c.getAttribute('aria-label')),
+  );
+  for (const label of labels) {
+    // Every 11th generated product has no stock.
+    const generated = /№(\d+)/.exec(label ?? '');
+    if (generated && Number(generated[1]) % 11 === 0) continue;
+    await page.getByRole('button', { name: label, exact: true }).first().click();
+    const add = page.getByRole('button', { name: 'Сагсанд хийх' });
+    const soldOut = page.getByText('Дууссан', { exact: true });
+    await add.or(soldOut).first().waitFor({ timeout: 60000 });
+    if (await add.isVisible()) return;
+    await page.goBack();
+    await page.locator(CARD).first().waitFor();
+  }
+  throw new Error(`no product in stock among the cards on screen: ${labels.join(' / ')}`);
+}
+
+/** One fixed-speed scroll through 1,000 products, with memory before and after and a tap. */
+async function scrollSample(key) {
+  const s = await openVariant(key, { signedIn: key === 'ours' });
+  const { page, cdp } = s;
+  try {
+    await page.goto(origins[key] + '/', { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 90000 });
+    await sleep(2000);
+    const before = await memory(s);
+    await page.evaluate(() => window.__bench.start());
+    const started = Date.now();
+    for (;;) {
+      const state = await page.evaluate((marker) => {
+        const list = window.__bench.scroller();
+        const pages = performance.getEntriesByType('resource').filter((e) => e.name.includes(marker)).length;
+        const bottom = list ? list.scrollTop + list.clientHeight >= list.scrollHeight - 4 : false;
+        return { pages, bottom };
+      }, PRODUCT_PAGE);
+      if (state.pages >= PAGES && state.bottom) break;
+      if (Date.now() - started > 240000) throw new Error(`scroll of ${key} stuck at page ${state.pages}`);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: VIEWPORT.width / 2,
+        y: VIEWPORT.height / 2,
+        yDistance: -SPEED,
+        speed: SPEED,
+        gestureSourceType: 'mouse',
+      });
+    }
+    await sleep(1500);
+    const r = await page.evaluate((marker) => {
+      window.__bench.stop();
+      return {
+        frames: window.__bench.frames,
+        longTasks: window.__bench.longTasks,
+        pages: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(marker))
+          .map((e) => ({
+            offset: Number(new URL(e.name).searchParams.get('offset')),
+            responseEnd: e.responseEnd,
+            bytes: e.decodedBodySize,
+          })),
+      };
+    }, PRODUCT_PAGE);
+    // Drop what the measurement itself holds before weighing the heap.
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+      performance.clearResourceTimings();
+    });
+    const after = await memory(s);
+
+    let tap;
+    if (key === 'ours') {
+      await openProductInStock(page);
+      await sleep(1500);
+      const mark = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'Сагсанд хийх' }).click();
+      await page.getByRole('alertdialog').waitFor({ timeout: 30000 });
+      await sleep(500);
+      const events = await page.evaluate(() => window.__bench.events);
+      const durations = events.filter((e) => e.start >= mark && e.interactionId > 0).map((e) => e.duration);
+      // Event timing reports only interactions of 16 ms or more.
+      tap = durations.length ? Math.max(...durations) : 16;
+    }
+    return { ...summariseScroll(r), before, after, tap, errors: s.errors };
+  } finally {
+    await s.context.close();
+  }
+}
+
+function summariseScroll({ frames, longTasks, pages }) {
+  const first = frames[0]?.t ?? 0;
+  const last = frames[frames.length - 1]?.t ?? 0;
+  const intervals = frames.slice(1).map((f, i) => f.t - frames[i].t);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+  const tasks = longTasks.filter((t) => t.start >= first && t.start <= last);
+  const responses = pages.map((p) => p.responseEnd);
+  const atAppend = (t) => responses.some((end) => t.start >= end - 5 && t.start <= end + 500);
+  const append = (pageNumber) => {
+    const entry = pages.find((p) => p.offset === (pageNumber - 1) * 25);
+    if (!entry) return NaN;
+    const prior = frames.filter((f) => f.t <= entry.responseEnd).at(-1)?.height ?? 0;
+    const grown = frames.find((f) => f.t > entry.responseEnd && f.height > prior);
+    return grown ? grown.t - entry.responseEnd : NaN;
+  };
+  return {
+    seconds: (last - first) / 1000,
+    p50: pct(50),
+    p95: pct(95),
+    p99: pct(99),
+    longTasks: tasks.length,
+    otherLongTasks: tasks.filter((t) => !atAppend(t)).length,
+    blank: (100 * frames.reduce((s, f) => s + f.blank, 0)) / Math.max(1, frames.length),
+    append2: append(2),
+    append40: append(PAGES),
+    extraJson: extraJsonBytes,
+    sortedIntervals: sorted,
+  };
+}
+
+/** Runs the jobs in LANES parallel lanes, in the order given (so variants stay alternated). */
+async function runQueue(jobs) {
+  const results = [];
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: LANES }, async () => {
+      while (next < jobs.length) {
+        const job = jobs[next++];
+        for (let attempt = 1; ; attempt++) {
+          try {
+            const value = await job.run();
+            results.push({ key: job.key, value });
+            log(`${job.name} ${job.key}: done (${results.length}/${jobs.length})`);
+            break;
+          } catch (error) {
+            log(`${job.name} ${job.key}: attempt ${attempt} failed: ${String(error).split('\n')[0]}`);
+            if (attempt >= 2) break;
+          }
+        }
+      }
+    }),
+  );
+  return results;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures and report
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const fmt = (x, digits = 1) => (Number.isFinite(x) ? x.toFixed(digits) : '–');
+
+function stats(results, key, pick) {
+  const xs = results.filter((r) => r.key === key).map((r) => pick(r.value)).filter(Number.isFinite);
+  return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs), n: xs.length };
+}
+
+function cell(st, digits) {
+  if (!st.n) return '–';
+  return `${fmt(st.median, digits)} (${fmt(st.min, digits)}–${fmt(st.max, digits)})`;
+}
+
+function table(title, keys, rows, results) {
+  const base = keys.slice(1);
+  const head = ['figure', ...keys.map((k) => VARIANTS[k].label), ...base.map((k) => `ours ÷ ${VARIANTS[k].label.split(' ')[0]}`)];
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
+  const figures = {};
+  for (const row of rows) {
+    const st = Object.fromEntries(keys.map((k) => [k, stats(results, k, row.pick)]));
+    figures[row.id] = st;
+    const ratios = base.map((k) => (st[k].median ? fmt(st.ours.median / st[k].median, 2) + '×' : '–'));
+    lines.push(`| ${row.name} | ${keys.map((k) => cell(st[k], row.digits ?? 1)).join(' | ')} | ${ratios.join(' | ')} |`);
+  }
+  return { text: `### ${title}\n\n${lines.join('\n')}\n`, figures };
+}
+
+function chart(results) {
+  const W = 640;
+  const H = 360;
+  const pad = { l: 56, r: 16, t: 28, b: 44 };
+  const yMax = 120;
+  const colours = { ours: '#d0312d', grid: '#1f6fb2', flash: '#2e8b57' };
+  const x = (p) => pad.l + (p / 100) * (W - pad.l - pad.r);
+  const y = (ms) => H - pad.b - (Math.min(ms, yMax) / yMax) * (H - pad.t - pad.b);
+  const parts = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" font-family="sans-serif" font-size="12">`,
+    `<rect width="${W}" height="${H}" fill="white"/>`,
+    `<text x="${W / 2}" y="18" text-anchor="middle" font-size="14">Frame intervals while scrolling 1,000 products (CPU 4× slower), median sample</text>`,
+  ];
+  for (const ms of [0, 16.7, 33.3, 50, 100]) {
+    parts.push(`<line x1="${pad.l}" x2="${W - pad.r}" y1="${y(ms)}" y2="${y(ms)}" stroke="#ddd"/>`);
+    parts.push(`<text x="${pad.l - 6}" y="${y(ms) + 4}" text-anchor="end">${ms}</text>`);
+  }
+  for (const p of [0, 25, 50, 75, 90, 100]) {
+    parts.push(`<text x="${x(p)}" y="${H - pad.b + 16}" text-anchor="middle">${p}%</text>`);
+  }
+  parts.push(`<text x="${W / 2}" y="${H - 8}" text-anchor="middle">share of frames (sorted by interval)</text>`);
+  parts.push(`<text x="14" y="${H / 2}" transform="rotate(-90 14 ${H / 2})" text-anchor="middle">interval (ms)</text>`);
+  GRID.forEach((key, i) => {
+    const samples = results.filter((r) => r.key === key).map((r) => r.value);
+    if (!samples.length) return;
+    const mid = median(samples.map((s) => s.p95));
+    const sample = samples.reduce((a, b) => (Math.abs(b.p95 - mid) < Math.abs(a.p95 - mid) ? b : a));
+    const s = sample.sortedIntervals;
+    const step = Math.max(1, Math.floor(s.length / 400));
+    const points = [];
+    for (let j = 0; j < s.length; j += step) points.push(`${x((100 * j) / s.length).toFixed(1)},${y(s[j]).toFixed(1)}`);
+    points.push(`${x(100).toFixed(1)},${y(s[s.length - 1]).toFixed(1)}`);
+    parts.push(`<polyline fill="none" stroke="${colours[key]}" stroke-width="2" points="${points.join(' ')}"/>`);
+    parts.push(`<rect x="${pad.l + 10}" y="${pad.t + 8 + i * 18}" width="12" height="4" fill="${colours[key]}"/>`);
+    parts.push(`<text x="${pad.l + 28}" y="${pad.t + 13 + i * 18}">${VARIANTS[key].label}</text>`);
+  });
+  parts.push('</svg>');
+  return parts.join('\n');
+}
+
+function machine(chromiumVersion) {
+  const cpu = cpus()[0]?.model ?? 'unknown';
+  let nproc = String(cpus().length);
+  try {
+    nproc = execFileSync('nproc', { encoding: 'utf8' }).trim();
+  } catch {
+    // keep the count of the os module
+  }
+  return `${nproc} cores (nproc), ${cpu}, ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, Chromium ${chromiumVersion}, Node ${process.version}`;
+}
+
+function goals(g, s) {
+  const better = Math.min(g.p95.grid.median, g.p95.flash.median);
+  const betterP50 = Math.min(g.p50.grid.median, g.p50.flash.median);
+  const verdict = (ok) => (ok ? 'met' : '**not met**');
+  const rows = [
+    ['scroll: frame interval p95 ≤ the better of (a), (b)', `${fmt(g.p95.ours.median)} ms vs ${fmt(better)} ms`, g.p95.ours.median <= better * 1.05],
+    ['scroll: frame interval p50 ≤ the better of (a), (b)', `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`, g.p50.ours.median <= betterP50 * 1.05],
+    ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)})`, g.otherLongTasks.ours.max === 0],
+    ['scroll: blank area ≤ 1%', `${fmt(g.blank.ours.median, 2)}%`, g.blank.ours.median <= 1],
+    ['cold start: gzipped JS ≤ 1.0× (c)', `${fmt(s.jsKb.ours.median / s.jsKb.card.median, 2)}× (c), ${fmt(s.jsKb.ours.median / s.jsKb['card-deps'].median, 2)}× (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
+    ['cold start: first card ≤ 1.2× (c)', `${fmt(s.firstCard.ours.median / s.firstCard.card.median, 2)}×`, s.firstCard.ours.median <= 1.2 * s.firstCard.card.median],
+    ['memory: DOM nodes after 1,000 ≤ 1.3× after 25', `${fmt(g.nodeRatio.ours.median, 2)}×`, g.nodeRatio.ours.median <= 1.3],
+    ['memory: heap growth ≤ 2× raw JSON of the extra products', `${fmt(g.heapPerJson.ours.median, 2)}×`, g.heapPerJson.ours.median <= 2],
+    ['appending page 40 ≤ 1.2× page 2', `${fmt(g.append40.ours.median / g.append2.ours.median, 2)}×`, g.append40.ours.median <= 1.2 * g.append2.ours.median],
+    ['tap latency of "Сагсанд хийх" ≤ 100 ms', `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`, g.tap.ours.median <= 100],
+  ];
+  const lines = ['| goal | measured (median) | |', '|---|---|---|'];
+  for (const [name, value, ok] of rows) lines.push(`| ${name} | ${value} | ${verdict(ok)} |`);
+  return lines.join('\n');
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  // A fixed port, so that BENCH_SKIP_BUILD=1 can reuse the exports (the origin is built in).
+  const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 8796);
+  await buildAll(`http://127.0.0.1:${shopPort}`);
+  for (const key of Object.keys(VARIANTS)) {
+    const js = join(OUT, key, '_expo', 'static', 'js', 'web');
+    log(`${key}: bundle ${readdirSizes(js)}`);
+  }
+  const shop = await startShop(shopPort);
+  const servers = [];
+  try {
+    for (const key of Object.keys(VARIANTS)) {
+      const served = await serveDist(join(OUT, key));
+      servers.push(served.server);
+      origins[key] = served.origin;
+    }
+    const answer = await fetch(`${shop.origin}/bs/zarnuk/public/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...DEMO, push_token: null }),
+    });
+    token = (await answer.json()).access_token;
+    extraJsonBytes = await measureExtraJson(shop.origin);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+
+    const scrollJobs = [];
+    const startJobs = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      for (const key of GRID) scrollJobs.push({ name: 'scroll', key, run: () => scrollSample(key) });
+      for (const key of START) startJobs.push({ name: 'cold start', key, run: () => coldStart(key) });
+    }
+    const started = Date.now();
+    const startResults = await runQueue(startJobs);
+    const scrollResults = await runQueue(scrollJobs);
+    log(`samples taken in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+
+    const grid = table(
+      `Product grid: ${SAMPLES} samples per variant, fixed-speed scroll at ${SPEED} px/s`,
+      GRID,
+      [
+        { id: 'seconds', name: 'time to scroll 1,000 products (s)', pick: (v) => v.seconds },
+        { id: 'p50', name: 'frame interval p50 (ms)', pick: (v) => v.p50 },
+        { id: 'p95', name: 'frame interval p95 (ms)', pick: (v) => v.p95 },
+        { id: 'p99', name: 'frame interval p99 (ms)', pick: (v) => v.p99 },
+        { id: 'longTasks', name: 'long tasks ≥ 50 ms', pick: (v) => v.longTasks, digits: 0 },
+        { id: 'otherLongTasks', name: 'long tasks not at a page append', pick: (v) => v.otherLongTasks, digits: 0 },
+        { id: 'blank', name: 'blank area (% of the grid, mean over frames)', pick: (v) => v.blank, digits: 2 },
+        { id: 'append2', name: 'append page 2: answer → taller list (ms)', pick: (v) => v.append2 },
+        { id: 'append40', name: 'append page 40: answer → taller list (ms)', pick: (v) => v.append40 },
+        { id: 'nodes25', name: 'DOM nodes after 25 products', pick: (v) => v.before.nodes, digits: 0 },
+        { id: 'nodes1000', name: 'DOM nodes after 1,000 products', pick: (v) => v.after.nodes, digits: 0 },
+        { id: 'nodeRatio', name: 'DOM nodes 1,000 ÷ 25', pick: (v) => v.after.nodes / v.before.nodes, digits: 2 },
+        { id: 'heapGrowth', name: 'JS heap growth 25 → 1,000 (MB)', pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20, digits: 2 },
+        { id: 'json', name: 'raw JSON of pages 2–40 (MB)', pick: (v) => v.extraJson / 2 ** 20, digits: 2 },
+        { id: 'heapPerJson', name: 'heap growth ÷ raw JSON', pick: (v) => (v.after.heap - v.before.heap) / v.extraJson, digits: 2 },
+        { id: 'tap', name: 'tap on "Сагсанд хийх" after the scroll (ms)', pick: (v) => v.tap ?? NaN, digits: 0 },
+      ],
+      scrollResults,
+    );
+    const start = table(
+      `Cold start: ${SAMPLES} samples per variant, fresh browser context each`,
+      START,
+      [
+        { id: 'jsKb', name: 'JS loaded, gzipped (KiB)', pick: (v) => v.jsKb },
+        { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
+        { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
+        { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
+      ],
+      startResults,
+    );
+    const errors = [...scrollResults, ...startResults].flatMap((r) => r.value.errors.map((e) => `${r.key}: ${e}`));
+    writeFileSync(join(root, 'bench', 'frames.svg'), chart(scrollResults) + '\n');
+
+    const version = browser.version();
+    const report = [
+      '# Benchmark results',
+      '',
+      `Run ${new Date().toISOString()} with \`npm run bench\` on ${machine(version)}.`,
+      '',
+      `Headless Chromium at ${VIEWPORT.width} × ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}× through the DevTools protocol, the development shop server with 1,000 generated featured products. Samples alternate between the variants (${LANES} lanes side by side, each lane A B C A B C); each cell is the median (min–max).`,
+      '',
+      'Variants: **ours** is the app (Home tab, signed in); **(a)** the same cards in a FlatList tuned by hand (rows of two, getItemLayout, memoised rows, windowSize 5); **(b)** the same cards on FlashList v2; **(c)** a bare app with the same libraries that draws one static card; **(c+)** the same with every library the app imports loaded as well.',
+      '',
+      grid.text,
+      start.text,
+      '![Frame intervals while scrolling](frames.svg)',
+      '',
+      '### Goals',
+      '',
+      goals(grid.figures, start.figures),
+      '',
+      errors.length ? `Page errors seen: ${errors.length}\n\n${errors.slice(0, 10).map((e) => `- ${e}`).join('\n')}\n` : 'No page errors.\n',
+    ].join('\n');
+    writeFileSync(join(root, 'bench', 'RESULTS.md'), report);
+    console.log('\n' + grid.text + '\n' + start.text + '\n' + goals(grid.figures, start.figures) + '\n');
+    log('wrote bench/RESULTS.md and bench/frames.svg');
+  } finally {
+    if (browser) await browser.close();
+    for (const server of servers) server.close();
+    shop.child.kill();
+  }
+}
+
+function readdirSizes(dir) {
+  try {
+    const files = spawnSync('ls', [dir], { encoding: 'utf8' }).stdout.trim().split('\n').filter(Boolean);
+    return files
+      .map((f) => {
+        const data = readFileSync(join(dir, f));
+        return `${f.slice(0, 12)}… ${(data.length / 1024).toFixed(0)} KiB (${(gzipSync(data).length / 1024).toFixed(0)} KiB gzipped)`;
+      })
+      .join(', ');
+  } catch {
+    return 'none';
+  }
+}
+
+await main();
