@@ -102,6 +102,7 @@ export function BottomTabNavigation() {
         component={HomeScreen}
         options={{
           title: 'Эхлэл',
+          tabBarAccessibilityLabel: 'Эхлэл',
           tabBarIcon: tabIcon('home'),
           headerLeft: HomeHeaderLeft,
           headerRight: HomeHeaderRight,
@@ -110,17 +111,30 @@ export function BottomTabNavigation() {
       <Tab.Screen
         name="ProductStack"
         component={CategoriesScreen}
-        options={{ title: 'Бараа', tabBarIcon: tabIcon('appstore-o'), headerTitle: searchBarTitle }}
+        options={{
+          title: 'Бараа',
+          tabBarAccessibilityLabel: 'Бараа',
+          tabBarIcon: tabIcon('appstore-o'),
+          headerTitle: searchBarTitle,
+        }}
       />
       <Tab.Screen
         name="Cart"
         component={CartScreen}
-        options={{ title: 'Сагс', tabBarIcon: tabIcon('shoppingcart') }}
+        options={{
+          title: 'Сагс',
+          tabBarAccessibilityLabel: 'Сагс',
+          tabBarIcon: tabIcon('shoppingcart'),
+        }}
       />
       <Tab.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{ title: 'Профайл', tabBarIcon: tabIcon('user') }}
+        options={{
+          title: 'Профайл',
+          tabBarAccessibilityLabel: 'Профайл',
+          tabBarIcon: tabIcon('user'),
+        }}
       />
     </Tab.Navigator>
   );
