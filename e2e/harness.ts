@@ -151,7 +151,7 @@ export async function pressAlertButton(page: Page, text: string): Promise<void> 
 
 /** The tab bar button of a tab, by its title. */
 export function tab(page: Page, title: 'Эхлэл' | 'Бараа' | 'Сагс' | 'Профайл'): Locator {
-  return page.getByRole('tab', { name: title }).or(page.getByRole('button', { name: title })).first();
+  return page.getByRole('tab', { name: title });
 }
 
 /** Signs in through the Profile tab and the sign-in form, and waits until the form has left. */
