@@ -59,6 +59,7 @@ export function Icon({ name, size, color }: IconProps) {
         color={color}
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
       />
     );
   }
@@ -69,6 +70,7 @@ export function Icon({ name, size, color }: IconProps) {
       color={color}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      aria-hidden
     />
   );
 }
