@@ -1,5 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { useGetProductsQuery } from '../../api/productApi';
 import type { Page, Product } from '../../api/types';
@@ -94,13 +102,38 @@ export const ProductList = memo(function ProductList({
     (productId: number) => navigateRef.current('Product', { productId }),
     [],
   );
+  // Every row of cards has the same height, so once the first cell and the header have been
+  // measured the list places its rows by arithmetic instead of measuring each cell as it comes in:
+  // no layout read per cell while scrolling, and an appended page costs only its own rows.
+  const [sizes, setSizes] = useState({ header: 0, row: 0 });
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    const header = event.nativeEvent.layout.height;
+    setSizes((s) => (s.header === header ? s : { ...s, header }));
+  }, []);
+  const measureRow = useCallback((event: LayoutChangeEvent) => {
+    const row = event.nativeEvent.layout.height;
+    setSizes((s) => (s.row === row ? s : { ...s, row }));
+  }, []);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Product> | null | undefined, row: number) => ({
+      length: sizes.row,
+      offset: sizes.header + sizes.row * row,
+      index: row,
+    }),
+    [sizes],
+  );
+  const headerView = useMemo(
+    () => (header ? <View onLayout={measureHeader}>{header}</View> : null),
+    [header, measureHeader],
+  );
+
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <View style={styles.cell}>
+    ({ item, index }) => (
+      <View style={styles.cell} onLayout={index === 0 ? measureRow : undefined}>
         <ProductCard item={item} onPress={openProduct} />
       </View>
     ),
-    [openProduct],
+    [openProduct, measureRow],
   );
 
   if (data === undefined) return <LoadingIndicator />;
@@ -122,13 +155,14 @@ export const ProductList = memo(function ProductList({
       keyExtractor={keyByPosition}
       renderItem={renderItem}
       numColumns={2}
-      ListHeaderComponent={header}
+      getItemLayout={sizes.row > 0 ? getItemLayout : undefined}
+      ListHeaderComponent={headerView}
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.01}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
