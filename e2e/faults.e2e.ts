@@ -135,6 +135,20 @@ async function openOrders(): Promise<void> {
 
 let unpaid = '';
 
+/** An order still waiting for payment, for the order, payment and cancel steps; same cart after. */
+async function newUnpaidOrder(): Promise<void> {
+  await setCart(s.shop, CART);
+  await api(s.shop, 'POST', '/user/order', {
+    delivery_date: new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10),
+    description: '',
+  });
+  await setCart(s.shop, CART);
+  const orders = (await api(s.shop, 'GET', '/user/order?offset=0&limit=1')) as {
+    items: { document_number: string }[];
+  };
+  unpaid = orders.items[0].document_number;
+}
+
 const milkCategory = () =>
   visible(page.getByRole('button', { name: 'Сүү, сүүн бүтээгдэхүүн' })).first();
 const orderCard = () => visible(page.getByRole('button', { name: /^Захиалга №: / })).first();
@@ -489,7 +503,7 @@ const scenarios: Scenario[] = [
     },
     shows: async () => {
       await alertDialog(page).getByText('Сагсанд нэмэгдлээ', { exact: true }).waitFor(WAIT);
-      await pressAlertButton(page, 'Болих');
+      await pressAlertButton(page, 'Үгүй');
     },
     undo: () => setCart(s.shop, CART),
   },
@@ -517,10 +531,12 @@ const scenarios: Scenario[] = [
     // Cancelling for real ends the order's offer to pay; that runs once, after the matrix.
     retry: async () => {},
     shows: () => button('Цуцлах').waitFor(WAIT),
+    // A slow cancel still reaches the shop and cancels the order: the next step gets a new one.
+    undo: newUnpaidOrder,
   },
   {
     name: 'saving the profile',
-    method: 'PUT',
+    method: 'POST',
     path: /^\/user\/profile$/,
     sample: () => api(s.shop, 'GET', '/user/profile'),
     prepare: async () => {
@@ -555,6 +571,12 @@ async function runStep(scenario: Scenario, fault: Fault, sample: unknown): Promi
   while ((await alertDialog(page).count()) > 0) {
     await alertDialog(page).last().getByRole('button').last().click();
   }
+  if (fault === 'slow' && scenario.undo) {
+    // The slow answer still reaches the shop's handler after the app gave up: the change may
+    // have happened on the server, so it is undone before the customer carries on.
+    await page.waitForTimeout(SLOW_MS - TIMEOUT_MS);
+    await scenario.undo();
+  }
   if (scenario.undo === undefined) await sessionAndCartKept(what);
   if (scenario.retry && !DATA_FAULTS.includes(fault as DataFault)) {
     await scenario.retry();
@@ -569,16 +591,7 @@ async function runStep(scenario: Scenario, fault: Fault, sample: unknown): Promi
 }
 
 test('every request a screen makes survives every fault and the customer carries on', async (t) => {
-  // An order that is still waiting for payment, for the order, payment and cancel steps.
-  await api(s.shop, 'POST', '/user/order', {
-    delivery_date: new Date(Date.now() + 2 * 86400000).toISOString().slice(0, 10),
-    description: '',
-  });
-  await setCart(s.shop, CART);
-  const orders = (await api(s.shop, 'GET', '/user/order?offset=0&limit=1')) as {
-    items: { document_number: string }[];
-  };
-  unpaid = orders.items[0].document_number;
+  await newUnpaidOrder();
 
   const from = Math.max(
     0,
@@ -594,7 +607,12 @@ test('every request a screen makes survives every fault and the customer carries
           await page.screenshot({
             path: `/tmp/e2e-fault-${scenario.name.replace(/\W+/g, '-')}.png`,
           });
-          throw new Error(`${fault} on ${scenario.name}: ${String(error)}`);
+          const lastRequests = s.shop.requests
+            .slice(-8)
+            .map((r) => `${r.method} ${r.url} ${r.status} ${r.fault ?? ''}`);
+          throw new Error(
+            `${fault} on ${scenario.name}: ${String(error)}\n${lastRequests.join('\n')}`,
+          );
         }
       }
     });
