@@ -24,6 +24,7 @@ const LANES = Number(process.env.BENCH_LANES ?? 3);
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 5000);
 const CPU_SLOWDOWN = 4;
 const PAGES = 40; // 1,000 products at 25 a page
+const MID_PAGES = 10;
 const VIEWPORT = { width: 400, height: 800 };
 const CARD = '[role="button"][aria-label$="₮"]';
 const PRODUCT_PAGE = '/public/product?';
@@ -140,11 +141,13 @@ let browser;
 let token = '';
 /** Raw JSON of the featured pages 2 to 40, as the server sends them. */
 let extraJsonBytes = NaN;
+/** The same for pages 11 to 40 (products 251 to 1,000). */
+let lateJsonBytes = NaN;
 
-async function measureExtraJson(shopOrigin) {
+async function measureExtraJson(shopOrigin, from) {
   let bytes = 0;
   const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
-  for (let page = 2; page <= PAGES; page++) {
+  for (let page = from; page <= PAGES; page++) {
     const url = `${shopOrigin}/bs/zarnuk/public/product?offset=${(page - 1) * 25}&limit=25&q=${filter}`;
     const answer = await fetch(url);
     if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
@@ -254,6 +257,8 @@ async function scrollSample(key) {
     const before = await memory(s);
     await page.evaluate(() => window.__bench.start());
     const started = Date.now();
+    let mid;
+    let pause = [0, 0];
     for (;;) {
       const state = await page.evaluate((marker) => {
         const list = window.__bench.scroller();
@@ -262,6 +267,13 @@ async function scrollSample(key) {
         return { pages, bottom };
       }, PRODUCT_PAGE);
       if (state.pages >= PAGES && state.bottom) break;
+      if (state.pages >= MID_PAGES && !mid) {
+        // Weighed again at 250 products, once the scrolling code is warm: the growth from here on
+        // is what the further products themselves cost. The pause is left out of the frame figures.
+        const from = await page.evaluate(() => performance.now());
+        mid = await memory(s);
+        pause = [from, await page.evaluate(() => performance.now())];
+      }
       if (Date.now() - started > 240000) throw new Error(`scroll of ${key} stuck at page ${state.pages}`);
       await cdp.send('Input.synthesizeScrollGesture', {
         x: VIEWPORT.width / 2,
@@ -307,19 +319,25 @@ async function scrollSample(key) {
       // Event timing reports only interactions of 16 ms or more.
       tap = durations.length ? Math.max(...durations) : 16;
     }
-    return { ...summariseScroll(r), before, after, tap, errors: s.errors };
+    return { ...summariseScroll(r, pause), before, mid, after, tap, errors: s.errors };
   } finally {
     await s.context.close();
   }
 }
 
-function summariseScroll({ frames, longTasks, pages }) {
+function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
   const first = frames[0]?.t ?? 0;
   const last = frames[frames.length - 1]?.t ?? 0;
-  const intervals = frames.slice(1).map((f, i) => f.t - frames[i].t);
+  const paused = (from, to) => to >= pauseFrom && from <= pauseTo;
+  const intervals = [];
+  for (let i = 1; i < frames.length; i++) {
+    if (!paused(frames[i - 1].t, frames[i].t)) intervals.push(frames[i].t - frames[i - 1].t);
+  }
   const sorted = [...intervals].sort((a, b) => a - b);
   const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-  const tasks = longTasks.filter((t) => t.start >= first && t.start <= last);
+  const tasks = longTasks.filter(
+    (t) => t.start >= first && t.start <= last && !paused(t.start, t.start + t.duration),
+  );
   const responses = pages.map((p) => p.responseEnd);
   const atAppend = (t) => responses.some((end) => t.start >= end - 5 && t.start <= end + 500);
   const append = (pageNumber) => {
@@ -330,7 +348,7 @@ function summariseScroll({ frames, longTasks, pages }) {
     return grown ? grown.t - entry.responseEnd : NaN;
   };
   return {
-    seconds: (last - first) / 1000,
+    seconds: (last - first - (pauseTo - pauseFrom)) / 1000,
     p50: pct(50),
     p95: pct(95),
     p99: pct(99),
@@ -467,7 +485,7 @@ function goals(g, s) {
     ['cold start: gzipped JS ≤ 1.0× (c)', `${fmt(s.jsKb.ours.median / s.jsKb.card.median, 2)}× (c), ${fmt(s.jsKb.ours.median / s.jsKb['card-deps'].median, 2)}× (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
     ['cold start: first card ≤ 1.2× (c)', `${fmt(s.firstCard.ours.median / s.firstCard.card.median, 2)}×`, s.firstCard.ours.median <= 1.2 * s.firstCard.card.median],
     ['memory: DOM nodes after 1,000 ≤ 1.3× after 25', `${fmt(g.nodeRatio.ours.median, 2)}×`, g.nodeRatio.ours.median <= 1.3],
-    ['memory: heap growth ≤ 2× raw JSON of the extra products', `${fmt(g.heapPerJson.ours.median, 2)}×`, g.heapPerJson.ours.median <= 2],
+    ['memory: heap growth ≤ 2× raw JSON of the extra products', `${fmt(g.heapPerJson.ours.median, 2)}× (250 → 1,000: ${fmt(g.lateHeapPerJson.ours.median, 2)}×; (a) ${fmt(g.heapPerJson.grid.median, 2)}×, (b) ${fmt(g.heapPerJson.flash.median, 2)}×)`, g.heapPerJson.ours.median <= 2],
     ['appending page 40 ≤ 1.2× page 2', `${fmt(g.append40.ours.median / g.append2.ours.median, 2)}×`, g.append40.ours.median <= 1.2 * g.append2.ours.median],
     ['tap latency of "Сагсанд хийх" ≤ 100 ms', `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`, g.tap.ours.median <= 100],
   ];
@@ -499,7 +517,8 @@ async function main() {
       body: JSON.stringify({ ...DEMO, push_token: null }),
     });
     token = (await answer.json()).access_token;
-    extraJsonBytes = await measureExtraJson(shop.origin);
+    extraJsonBytes = await measureExtraJson(shop.origin, 2);
+    lateJsonBytes = await measureExtraJson(shop.origin, MID_PAGES + 1);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -542,6 +561,7 @@ async function main() {
         { id: 'heapGrowth', name: 'JS heap growth 25 → 1,000 (MB)', pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20, digits: 2 },
         { id: 'json', name: 'raw JSON of pages 2–40 (MB)', pick: (v) => v.extraJson / 2 ** 20, digits: 2 },
         { id: 'heapPerJson', name: 'heap growth ÷ raw JSON', pick: (v) => (v.after.heap - v.before.heap) / v.extraJson, digits: 2 },
+        { id: 'lateHeapPerJson', name: 'heap growth 250 → 1,000 ÷ raw JSON of pages 11–40', pick: (v) => (v.mid ? (v.after.heap - v.mid.heap) / lateJsonBytes : NaN), digits: 2 },
         { id: 'tap', name: 'tap on "Сагсанд хийх" after the scroll (ms)', pick: (v) => v.tap ?? NaN, digits: 0 },
       ],
       scrollResults,
@@ -578,6 +598,8 @@ async function main() {
       '',
       goals(grid.figures, start.figures),
       '',
+      // Reading of the figures and what would meet the goals that are missed, kept by hand.
+      existsSync(join(root, 'bench', 'analysis.md')) ? readFileSync(join(root, 'bench', 'analysis.md'), 'utf8') : '',
       errors.length ? `Page errors seen: ${errors.length}\n\n${errors.slice(0, 10).map((e) => `- ${e}`).join('\n')}\n` : 'No page errors.\n',
     ].join('\n');
     writeFileSync(join(root, 'bench', 'RESULTS.md'), report);
