@@ -439,7 +439,7 @@ function chart(results) {
     parts.push(`<line x1="${pad.l}" x2="${W - pad.r}" y1="${y(ms)}" y2="${y(ms)}" stroke="#ddd"/>`);
     parts.push(`<text x="${pad.l - 6}" y="${y(ms) + 4}" text-anchor="end">${ms}</text>`);
   }
-  for (const p of [0, 25, 50, 75, 90, 100]) {
+  for (const p of [0, 25, 50, 75, 100]) {
     parts.push(`<text x="${x(p)}" y="${H - pad.b + 16}" text-anchor="middle">${p}%</text>`);
   }
   parts.push(`<text x="${W / 2}" y="${H - 8}" text-anchor="middle">share of frames (sorted by interval)</text>`);
