@@ -1,5 +1,5 @@
 /**
- * Contract tests of the development shop: what the app sends (Parts 2.2, 3.1-3.4) and what it
+ * Contract tests of the development shop: what the app sends (accounts, catalogue, cart, orders, content) and what it
  * relies on in the answers. Run with `npm run test:server`.
  */
 import assert from 'node:assert/strict';
