@@ -22,3 +22,14 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Without a test's own local server, a request simply gets no answer (the preset's stub answers
+// with a body-less response that the request cache cannot read, and reports that as a crash).
+globalThis.fetch = (() => new Promise<Response>(() => {})) as typeof fetch;
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's step.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
