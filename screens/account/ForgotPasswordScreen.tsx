@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -10,6 +10,7 @@ import { forgotPasswordValidator } from '../../validators';
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
+import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
 const FAILURE_TITLE = 'Код илгээсэнгүй';
@@ -20,7 +21,7 @@ export function ForgotPasswordScreen() {
   const navigation = useAppNavigation();
   const signedInEmail = useAppSelector((state) => state.user.email);
   const { read, setters } = useHeldTexts(FIELDS);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit();
 
   useEffect(() => {
     if (isSignedIn({ email: signedInEmail })) navigation.navigate('Home');
@@ -28,22 +29,16 @@ export function ForgotPasswordScreen() {
 
   const onSendResetCode = useCallback(async () => {
     const { email } = read();
-    const rule = forgotPasswordValidator({ email });
-    if (!rule.ok) {
-      showAlert(FAILURE_TITLE, rule.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      await dispatch(forgotPassword({ email })).unwrap();
-    } catch {
-      setBusy(false);
-      showAlert(FAILURE_TITLE);
-      return;
-    }
+    const done = await submit(
+      forgotPasswordValidator({ email }),
+      FAILURE_TITLE,
+      () => dispatch(forgotPassword({ email })).unwrap(),
+      { title: FAILURE_TITLE },
+    );
+    if (!done) return;
     showAlert('Код илгээлээ', 'Та цахим шуудангаар ирсэн кодоо оруулж нууц үгээ солино уу');
     navigation.navigate('ResetPassword');
-  }, [dispatch, read, navigation]);
+  }, [dispatch, read, navigation, submit]);
 
   if (busy) return <LoadingIndicator />;
 

@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { selectToken } from '../../state/tokenSlice';
 import { isSignedIn, logIn } from '../../state/userSlice';
-import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { loginValidator } from '../../validators';
 import { FormButton, LinkButton } from './FormButton';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useRefetchCart } from './refetchCart';
+import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
 const FAILURE_TITLE = 'Нэвтэрч чадсангүй';
@@ -24,7 +24,7 @@ export function LoginScreen() {
   const email = useAppSelector((state) => state.user.email);
   const pushToken = useAppSelector(selectToken).push_token;
   const { read, setters } = useHeldTexts(FIELDS);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit();
 
   // Leaves as soon as a customer is signed in, here or anywhere else.
   useEffect(() => {
@@ -36,20 +36,14 @@ export function LoginScreen() {
 
   const handleLogin = useCallback(async () => {
     const form = read();
-    const rule = loginValidator(form);
-    if (!rule.ok) {
-      showAlert(FAILURE_TITLE, rule.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      await dispatch(logIn({ ...form, push_token: pushToken })).unwrap();
-      // Signed in: the watch above moves on, and the busy view stays until then.
-    } catch {
-      setBusy(false);
-      showAlert(FAILURE_TITLE);
-    }
-  }, [dispatch, read, pushToken]);
+    // Signed in: the watch above moves on, and the busy view stays until then.
+    await submit(
+      loginValidator(form),
+      FAILURE_TITLE,
+      () => dispatch(logIn({ ...form, push_token: pushToken })).unwrap(),
+      { title: FAILURE_TITLE },
+    );
+  }, [dispatch, read, pushToken, submit]);
 
   const openSignUp = useCallback(() => navigation.navigate('SignUp'), [navigation]);
   const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -10,6 +10,7 @@ import { resetPasswordValidator } from '../../validators';
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
+import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
 const FAILURE_TITLE = 'Нууц үг солигдсонгүй';
@@ -20,7 +21,7 @@ export function ResetPasswordScreen() {
   const navigation = useAppNavigation();
   const signedInEmail = useAppSelector((state) => state.user.email);
   const { read, setters } = useHeldTexts(FIELDS);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit();
 
   useEffect(() => {
     if (isSignedIn({ email: signedInEmail })) navigation.navigate('Home');
@@ -28,23 +29,17 @@ export function ResetPasswordScreen() {
 
   const handleLogin = useCallback(async () => {
     const form = read();
-    const rule = resetPasswordValidator(form);
-    if (!rule.ok) {
-      showAlert(FAILURE_TITLE, rule.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      const { email, activation, password } = form;
-      await dispatch(resetPassword({ email, activation, password })).unwrap();
-    } catch {
-      setBusy(false);
-      showAlert(FAILURE_TITLE);
-      return;
-    }
+    const { email, activation, password } = form;
+    const done = await submit(
+      resetPasswordValidator(form),
+      FAILURE_TITLE,
+      () => dispatch(resetPassword({ email, activation, password })).unwrap(),
+      { title: FAILURE_TITLE },
+    );
+    if (!done) return;
     showAlert('Нууц үг солигдлоо', 'Нэвтэрч орно уу');
     navigation.navigate('Login');
-  }, [dispatch, read, navigation]);
+  }, [dispatch, read, navigation, submit]);
 
   if (busy) return <LoadingIndicator />;
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -10,6 +10,7 @@ import { signUpValidator } from '../../validators';
 import { FormButton } from './FormButton';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
+import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
 const FIELDS = ['lastName', 'firstName', 'phone', 'email', 'password', 'passwordCheck'] as const;
@@ -19,7 +20,7 @@ export function SignUpScreen() {
   const navigation = useAppNavigation();
   const email = useAppSelector((state) => state.user.email);
   const { read, setters } = useHeldTexts(FIELDS);
-  const [busy, setBusy] = useState(false);
+  const { busy, submit } = useFormSubmit();
 
   useEffect(() => {
     if (isSignedIn({ email })) navigation.navigate('Home');
@@ -27,31 +28,26 @@ export function SignUpScreen() {
 
   const handleSignUp = useCallback(async () => {
     const form = read();
-    const rule = signUpValidator(form);
-    if (!rule.ok) {
-      showAlert('Бүртгэж чадсангүй', rule.message);
-      return;
-    }
-    setBusy(true);
-    try {
-      await dispatch(
-        signUp({
-          last_name: form.lastName,
-          first_name: form.firstName,
-          phone: form.phone,
-          email: form.email,
-          password: form.password,
-        }),
-      ).unwrap();
-    } catch {
-      setBusy(false);
-      showAlert('Бүртгэл амжилтгүй', 'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу');
-      return;
-    }
+    const done = await submit(
+      signUpValidator(form),
+      'Бүртгэж чадсангүй',
+      () =>
+        dispatch(
+          signUp({
+            last_name: form.lastName,
+            first_name: form.firstName,
+            phone: form.phone,
+            email: form.email,
+            password: form.password,
+          }),
+        ).unwrap(),
+      { title: 'Бүртгэл амжилтгүй', message: 'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу' },
+    );
+    if (!done) return;
     // The new account is not signed in: the customer does that on the sign-in screen.
     showAlert('Амжилттай бүртгэгдлээ', 'Нэвтэрч орно уу');
     navigation.navigate('Login');
-  }, [dispatch, read, navigation]);
+  }, [dispatch, read, navigation, submit]);
 
   if (busy) return <LoadingIndicator />;
 
