@@ -32,6 +32,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
       getDefault({ thunk: { extraArgument: { session } } })
         .prepend(sessionClockMiddleware(session))
         .concat(baseApi.middleware),
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
 

@@ -99,7 +99,7 @@ describe('grid cells', () => {
     const list = grid();
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
-    await waitFor(() => expect(grid().props.data).toHaveLength(30));
+    await waitFor(() => expect((grid().props.data as Product[][]).flat()).toHaveLength(30));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     const redrawn = [...firstPage].filter(([id, n]) => mockRenders.get(id) !== n).map(([id]) => id);

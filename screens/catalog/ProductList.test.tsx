@@ -78,7 +78,7 @@ const shown = (): string[] => {
     .UNSAFE_queryAllByType(FlatList)
     .filter((l) => l.props.testID === 'product-list');
   const top = lists[lists.length - 1];
-  return top ? (top.props.data as Product[]).map((p) => p.name) : [];
+  return top ? (top.props.data as Product[][]).flat().map((p) => p.name) : [];
 };
 const shownNames = (prefix = 'Сүү') => shown().filter((name) => name.startsWith(prefix + ' '));
 /** Requests of the products screen (the Home tab below it asks its own). */

@@ -30,18 +30,45 @@ type Props = {
 
 type Filters = { category: number; type: number; search: string; option: boolean };
 
+/** Two products of the shown list side by side (one in a last row of an odd count). */
+type Row = readonly Product[];
+
 type Held = {
   filters: Filters;
   page: number;
   shown: Product[];
+  /** The shown list two by two; rows already drawn keep their identity when a page is appended. */
+  rows: Row[];
   /** The answer appended last, so that each answer is added once. */
   appended: Page<Product> | undefined;
 };
 
+const firstPage = (filters: Filters): Held => ({
+  filters,
+  page: 1,
+  shown: [],
+  rows: [],
+  appended: undefined,
+});
+
+/** The rows after `items` are added to the end: only a lone last row and the new rows change. */
+function appendRows(rows: Row[], items: Product[]): Row[] {
+  if (items.length === 0) return rows;
+  const next = rows.slice();
+  let rest = items;
+  const last = next[next.length - 1];
+  if (last !== undefined && last.length === 1) {
+    next[next.length - 1] = [last[0], rest[0]];
+    rest = rest.slice(1);
+  }
+  for (let i = 0; i < rest.length; i += 2) next.push(rest.slice(i, i + 2));
+  return next;
+}
+
 const sameFilters = (a: Filters, b: Filters) =>
   a.category === b.category && a.type === b.type && a.search === b.search && a.option === b.option;
 
-const keyByPosition = (_item: Product, index: number) => String(index);
+const keyByRow = (_row: Row, index: number) => String(index);
 
 /**
  * The product grid that grows page by page. A change of category, type, search or variants flag
@@ -56,18 +83,13 @@ export const ProductList = memo(function ProductList({
   option = false,
 }: Props) {
   const filters: Filters = { category, type, search, option };
-  const [held, setHeld] = useState<Held>(() => ({
-    filters,
-    page: 1,
-    shown: [],
-    appended: undefined,
-  }));
+  const [held, setHeld] = useState<Held>(() => firstPage(filters));
 
   // Reset, before anything is asked with the old page: adjusting state while drawing makes React
   // draw again at once, so no request goes out for the old page of the new values.
   let current = held;
   if (!sameFilters(held.filters, filters)) {
-    current = { filters, page: 1, shown: [], appended: undefined };
+    current = firstPage(filters);
     setHeld(current);
   }
 
@@ -82,15 +104,27 @@ export const ProductList = memo(function ProductList({
   // Accumulate: the answer for exactly these values, once it has settled.
   if (!isFetching && isSuccess && currentData !== undefined && currentData !== current.appended) {
     const items = Array.isArray(currentData?.items) ? currentData.items : [];
-    current = { ...current, shown: [...current.shown, ...items], appended: currentData };
+    current = {
+      ...current,
+      shown: [...current.shown, ...items],
+      rows: appendRows(current.rows, items),
+      appended: currentData,
+    };
     setHeld(current);
   }
 
+  // The end signal reads the latest answer through a ref, so its callback never changes and the
+  // grid below is not drawn again by a request starting or settling.
   const hasMore = currentData?.hasMore === true && currentData === current.appended;
-  const onEndReached = useCallback(() => {
-    if (!hasMore) return;
-    setHeld((h) => (h.appended === currentData ? { ...h, page: h.page + 1 } : h));
+  const latest = useRef({ hasMore, currentData });
+  useEffect(() => {
+    latest.current = { hasMore, currentData };
   }, [hasMore, currentData]);
+  const onEndReached = useCallback(() => {
+    const { hasMore: more, currentData: answer } = latest.current;
+    if (!more) return;
+    setHeld((h) => (h.appended === answer ? { ...h, page: h.page + 1 } : h));
+  }, []);
 
   // The cells get one callback for the life of the list, so appending a page redraws no cell.
   const { navigate } = useAppNavigation();
@@ -102,20 +136,56 @@ export const ProductList = memo(function ProductList({
     (productId: number) => navigateRef.current('Product', { productId }),
     [],
   );
-  // Every row of cards has the same height, so once the first cell and the header have been
-  // measured the list places its rows by arithmetic instead of measuring each cell as it comes in:
-  // no layout read per cell while scrolling, and an appended page costs only its own rows.
+
+  // Values not asked yet count as under way, so the empty text never flashes before the request.
+  const waiting = isFetching || (currentData === undefined && !isError);
+  const emptyView = current.rows.length > 0 ? 'none' : waiting ? 'busy' : 'text';
+
+  if (data === undefined) return <LoadingIndicator />;
+  return (
+    <ProductGrid
+      rows={current.rows}
+      header={header}
+      emptyView={emptyView}
+      onEndReached={onEndReached}
+      onOpen={openProduct}
+    />
+  );
+});
+
+type GridProps = {
+  rows: Row[];
+  header: ReactElement | null;
+  emptyView: 'none' | 'busy' | 'text';
+  onEndReached: () => void;
+  onOpen: (productId: number) => void;
+};
+
+/**
+ * The list itself. Its props change only when rows are appended, the header changes or the empty
+ * view switches, so a request starting or an unrelated store change never reaches it.
+ */
+const ProductGrid = memo(function ProductGrid({
+  rows,
+  header,
+  emptyView,
+  onEndReached,
+  onOpen,
+}: GridProps) {
+  // Every row of cards has the same height, so once the first row and the header have been
+  // measured the list places its rows by arithmetic instead of measuring each one as it comes in:
+  // no layout read per row while scrolling, and an appended page costs only its own rows.
   const [sizes, setSizes] = useState({ header: 0, row: 0 });
   const measureHeader = useCallback((event: LayoutChangeEvent) => {
-    const header = event.nativeEvent.layout.height;
-    setSizes((s) => (s.header === header ? s : { ...s, header }));
+    const height = event.nativeEvent.layout.height;
+    setSizes((s) => (s.header === height ? s : { ...s, header: height }));
   }, []);
   const measureRow = useCallback((event: LayoutChangeEvent) => {
-    const row = event.nativeEvent.layout.height;
-    setSizes((s) => (s.row === row ? s : { ...s, row }));
+    const height = event.nativeEvent.layout.height;
+    setSizes((s) => (s.row === height ? s : { ...s, row: height }));
   }, []);
   const getItemLayout = useCallback(
-    (_data: ArrayLike<Product> | null | undefined, row: number) => ({
+    (_data: ArrayLike<Row> | null | undefined, row: number) => ({
       length: sizes.row,
       offset: sizes.header + sizes.row * row,
       index: row,
@@ -126,41 +196,41 @@ export const ProductList = memo(function ProductList({
     () => (header ? <View onLayout={measureHeader}>{header}</View> : null),
     [header, measureHeader],
   );
-
-  const renderItem = useCallback<ListRenderItem<Product>>(
+  const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
-      <View style={styles.cell} onLayout={index === 0 ? measureRow : undefined}>
-        <ProductCard item={item} onPress={openProduct} />
-      </View>
+      <ProductRow
+        row={item}
+        firstPosition={index * 2}
+        onOpen={onOpen}
+        onLayout={index === 0 ? measureRow : undefined}
+      />
     ),
-    [openProduct, measureRow],
+    [onOpen, measureRow],
   );
-
-  if (data === undefined) return <LoadingIndicator />;
-
-  // Values not asked yet count as under way, so the empty text never flashes before the request.
-  const waiting = isFetching || (currentData === undefined && !isError);
-  const empty = waiting ? (
-    <View style={styles.busy}>
-      <LoadingIndicator />
-    </View>
-  ) : (
-    <Text style={styles.empty}>Бараа алга байна.</Text>
+  const empty = useMemo(
+    () =>
+      emptyView === 'none' ? null : emptyView === 'busy' ? (
+        <View style={styles.busy}>
+          <LoadingIndicator />
+        </View>
+      ) : (
+        <Text style={styles.empty}>Бараа алга байна.</Text>
+      ),
+    [emptyView],
   );
 
   return (
     <FlatList
       testID="product-list"
-      data={current.shown}
-      keyExtractor={keyByPosition}
+      data={rows}
+      keyExtractor={keyByRow}
       renderItem={renderItem}
-      numColumns={2}
       getItemLayout={sizes.row > 0 ? getItemLayout : undefined}
       ListHeaderComponent={headerView}
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.01}
-      initialNumToRender={8}
+      initialNumToRender={4}
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
@@ -171,9 +241,31 @@ export const ProductList = memo(function ProductList({
   );
 });
 
+type RowProps = {
+  row: Row;
+  /** Position of the row's first product in the shown list. */
+  firstPosition: number;
+  onOpen: (productId: number) => void;
+  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
+};
+
+/** One row of the grid: its cells keyed by their position in the shown list, half the width each. */
+const ProductRow = memo(function ProductRow({ row, firstPosition, onOpen, onLayout }: RowProps) {
+  return (
+    <View style={styles.row} onLayout={onLayout}>
+      {row.map((item, column) => (
+        <View key={firstPosition + column} style={styles.cell}>
+          <ProductCard item={item} onPress={onOpen} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: globalStyle.colorIvory },
   content: { paddingHorizontal: 6, paddingBottom: 96 },
+  row: { flexDirection: 'row' },
   cell: { width: '50%' },
   busy: { height: 160 },
   empty: {
