@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { prefetchHome } from '../screens/catalog/HomeScreen';
 import { store } from '../state';
 import { debugLog } from '../state/debugLog';
 import { AlertHost } from '../ui/alert';
@@ -17,6 +18,7 @@ import {
 import { RootStackNavigation } from './RootStackNavigation';
 
 setNotificationPresentation();
+prefetchHome(store.dispatch);
 
 /** The root view: the store, the navigation container, and the contact button above every screen. */
 export default function App() {

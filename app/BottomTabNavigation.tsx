@@ -4,9 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { CartScreen } from '../screens/cart/CartScreen';
-import { CategoriesScreen } from '../screens/catalog/CategoriesScreen';
 import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { SearchBar } from '../screens/catalog/SearchBar';
 import { debugLog } from '../state/debugLog';
@@ -14,6 +11,7 @@ import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { openLink } from './links';
+import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
 

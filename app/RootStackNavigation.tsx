@@ -1,24 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 
-import { ArticleScreen } from '../screens/articles/ArticleScreen';
-import { ArticlesScreen } from '../screens/articles/ArticlesScreen';
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { ProfileEditScreen } from '../screens/account/ProfileEditScreen';
-import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
-import { OrderScreen } from '../screens/cart/OrderScreen';
-import { OrdersScreen } from '../screens/cart/OrdersScreen';
-import { PaymentScreen } from '../screens/cart/PaymentScreen';
-import { ProductScreen } from '../screens/catalog/ProductScreen';
-import { ProductsScreen } from '../screens/catalog/ProductsScreen';
 import { useAppDispatch } from '../state/store';
 import { changeToken } from '../state/tokenSlice';
 import { load } from '../state/userSlice';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import { HeaderCartButton } from './HeaderCartButton';
+import {
+  ArticleScreen,
+  ArticlesScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  OrderScreen,
+  OrdersScreen,
+  PaymentScreen,
+  ProductScreen,
+  ProductsScreen,
+  ProfileEditScreen,
+  ResetPasswordScreen,
+  SignUpScreen,
+} from './screens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

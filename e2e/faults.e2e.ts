@@ -530,7 +530,9 @@ const scenarios: Scenario[] = [
     },
     // Cancelling for real ends the order's offer to pay; that runs once, after the matrix.
     retry: async () => {},
-    shows: () => button('Цуцлах').waitFor(WAIT),
+    // After a spoiled answer the customer cancels again, for real this time, so the order page is
+    // drawn either with "Цуцлах" or without it: what both have is the button below the details.
+    shows: () => button('Бүх барааг сагслах').waitFor(WAIT),
     // A slow cancel still reaches the shop and cancels the order: the next step gets a new one.
     undo: newUnpaidOrder,
   },

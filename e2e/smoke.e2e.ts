@@ -18,3 +18,37 @@ test('the app starts on the Home tab with its tab bar and no page error', async 
     await session.close();
   }
 });
+
+test('screens past the Home tab are fetched on first use; one that cannot be fetched can be tried again', async () => {
+  const session = await openShop();
+  try {
+    const { page } = session;
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js$/.exec(request.url());
+      if (name) scripts.push(name[1]);
+    });
+    await page.reload();
+    const card = page.locator('[role="button"][aria-label$="₮"]').first();
+    await card.waitFor();
+    assert.deepEqual(scripts.sort(), ['__common', '__expo-metro-runtime', 'index']);
+
+    // The product page's code does not arrive the first time: the crash page offers a retry.
+    let refused = 0;
+    await page.route(/ProductScreen-[0-9a-f]+\.js$/, (route) =>
+      refused++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    await card.click();
+    await page.getByText('Алдаа гарлаа').waitFor();
+    await page.getByRole('button', { name: 'Дахин оролдох' }).click();
+    // Its description brings the HTML renderer with it.
+    const renderer = page.waitForRequest(/RenderHtmlView-[0-9a-f]+\.js$/);
+    await card.click();
+    await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor();
+    await renderer;
+    assert.equal(refused, 2);
+    assert.deepEqual(session.pageErrors, []);
+  } finally {
+    await session.close();
+  }
+});

@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { bannerApi } from '../../api/bannerApi';
+import { productApi } from '../../api/productApi';
+import type { AppDispatch } from '../../state/store';
 import { globalStyle } from '../../ui/theme';
 import { HomeBanners } from './HomeBanners';
-import { ProductList } from './ProductList';
+import { ProductList, productListQuery, type Filters } from './ProductList';
 
 const styles = StyleSheet.create({
   title: {
@@ -24,7 +27,19 @@ const HEADER = (
   </View>
 );
 
+const FEATURED: Filters = { category: 0, type: 100, search: '', option: false };
+
+/**
+ * Asks for what the Home tab shows first, its banners and the first page of featured goods, as
+ * soon as the program starts instead of after the navigation's first drawing; the tab then finds
+ * both in the request cache (the same cache entries, so nothing is asked twice).
+ */
+export function prefetchHome(dispatch: AppDispatch) {
+  dispatch(productApi.util.prefetch('getProducts', productListQuery(FEATURED, 1), {}));
+  dispatch(bannerApi.util.prefetch('getBanners', 1, {}));
+}
+
 /** The Home tab: banners, the title and the featured goods. */
 export function HomeScreen() {
-  return <ProductList header={HEADER} category={0} type={100} search="" option={false} />;
+  return <ProductList header={HEADER} {...FEATURED} />;
 }

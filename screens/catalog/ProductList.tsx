@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useGetProductsQuery } from '../../api/productApi';
+import { useGetProductsQuery, type ProductsArgs } from '../../api/productApi';
 import type { Page, Product } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -28,7 +28,16 @@ type Props = {
   option?: boolean;
 };
 
-type Filters = { category: number; type: number; search: string; option: boolean };
+export type Filters = { category: number; type: number; search: string; option: boolean };
+
+/** What the grid asks the request cache for one page of the given values. */
+export const productListQuery = (filters: Filters, page: number): ProductsArgs => ({
+  page,
+  categoryId: filters.category,
+  typeId: filters.type,
+  search: filters.search,
+  variants: filters.option,
+});
 
 /** Two products of the shown list side by side (one in a last row of an odd count). */
 type Row = readonly Product[];
@@ -93,13 +102,9 @@ export const ProductList = memo(function ProductList({
     setHeld(current);
   }
 
-  const { data, currentData, isFetching, isSuccess, isError } = useGetProductsQuery({
-    page: current.page,
-    categoryId: category,
-    typeId: type,
-    search,
-    variants: option,
-  });
+  const { data, currentData, isFetching, isSuccess, isError } = useGetProductsQuery(
+    productListQuery(filters, current.page),
+  );
 
   // Accumulate: the answer for exactly these values, once it has settled.
   if (!isFetching && isSuccess && currentData !== undefined && currentData !== current.appended) {

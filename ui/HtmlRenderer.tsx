@@ -1,0 +1,2 @@
+// On phones the renderer is part of the app's bundle on the device.
+export { RenderHtmlView as HtmlRenderer } from './RenderHtmlView';
