@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 
+import { preloadHtmlRenderer } from '../ui/HtmlRenderer';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
 import { onDemand } from '../ui/onDemand';
 
@@ -8,7 +9,14 @@ import { onDemand } from '../ui/onDemand';
 const screen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   onDemand(load, createElement(LoadingIndicator));
 
-export const ArticleScreen = screen(() =>
+/** The same for a screen that shows server HTML: the HTML renderer is fetched alongside. */
+const htmlScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  screen(() => {
+    void preloadHtmlRenderer();
+    return load();
+  });
+
+export const ArticleScreen = htmlScreen(() =>
   import('../screens/articles/ArticleScreen').then((m) => m.ArticleScreen),
 );
 export const ArticlesScreen = screen(() =>
@@ -47,7 +55,7 @@ export const PaymentScreen = screen(() =>
 export const CategoriesScreen = screen(() =>
   import('../screens/catalog/CategoriesScreen').then((m) => m.CategoriesScreen),
 );
-export const ProductScreen = screen(() =>
+export const ProductScreen = htmlScreen(() =>
   import('../screens/catalog/ProductScreen').then((m) => m.ProductScreen),
 );
 export const ProductsScreen = screen(() =>

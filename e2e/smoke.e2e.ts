@@ -31,7 +31,7 @@ test('screens past the Home tab are fetched on first use; one that cannot be fet
     await page.reload();
     const card = page.locator('[role="button"][aria-label$="₮"]').first();
     await card.waitFor();
-    assert.deepEqual(scripts.sort(), ['__common', '__expo-metro-runtime', 'index']);
+    assert.deepEqual([...scripts].sort(), ['__common', '__expo-metro-runtime', 'index']);
 
     // The product page's code does not arrive the first time: the crash page offers a retry.
     let refused = 0;
@@ -41,12 +41,14 @@ test('screens past the Home tab are fetched on first use; one that cannot be fet
     await card.click();
     await page.getByText('Алдаа гарлаа').waitFor();
     await page.getByRole('button', { name: 'Дахин оролдох' }).click();
-    // Its description brings the HTML renderer with it.
-    const renderer = page.waitForRequest(/RenderHtmlView-[0-9a-f]+\.js$/);
     await card.click();
     await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor();
-    await renderer;
     assert.equal(refused, 2);
+    // The HTML renderer for its description is fetched once, beside the screen's first attempt.
+    assert.deepEqual(
+      scripts.filter((name) => name === 'RenderHtmlView' || name === 'ProductScreen').sort(),
+      ['ProductScreen', 'ProductScreen', 'RenderHtmlView'],
+    );
     assert.deepEqual(session.pageErrors, []);
   } finally {
     await session.close();
