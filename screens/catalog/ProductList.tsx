@@ -45,8 +45,10 @@ type Row = readonly Product[];
 type Held = {
   filters: Filters;
   page: number;
-  shown: Product[];
-  /** The shown list two by two; rows already drawn keep their identity when a page is appended. */
+  /**
+   * The shown list, the products received so far in their order, two to a row; rows already drawn
+   * keep their identity when a page is appended.
+   */
   rows: Row[];
   /** The answer appended last, so that each answer is added once. */
   appended: Page<Product> | undefined;
@@ -55,7 +57,6 @@ type Held = {
 const firstPage = (filters: Filters): Held => ({
   filters,
   page: 1,
-  shown: [],
   rows: [],
   appended: undefined,
 });
@@ -111,7 +112,6 @@ export const ProductList = memo(function ProductList({
     const items = Array.isArray(currentData?.items) ? currentData.items : [];
     current = {
       ...current,
-      shown: [...current.shown, ...items],
       rows: appendRows(current.rows, items),
       appended: currentData,
     };
