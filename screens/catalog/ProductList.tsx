@@ -235,8 +235,8 @@ const ProductGrid = memo(function ProductGrid({
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.01}
-      initialNumToRender={3}
-      maxToRenderPerBatch={4}
+      initialNumToRender={4}
+      maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
