@@ -6,6 +6,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -78,6 +80,9 @@ function appendRows(rows: Row[], items: Product[]): Row[] {
 const sameFilters = (a: Filters, b: Filters) =>
   a.category === b.category && a.type === b.type && a.search === b.search && a.option === b.option;
 
+/** The end is reached when less than this share of the visible height is left below it. */
+const END_THRESHOLD = 0.01;
+
 const keyByRow = (_row: Row, index: number) => String(index);
 
 /**
@@ -121,14 +126,15 @@ export const ProductList = memo(function ProductList({
   // The end signal reads the latest answer through a ref, so its callback never changes and the
   // grid below is not drawn again by a request starting or settling.
   const hasMore = currentData?.hasMore === true && currentData === current.appended;
-  const latest = useRef({ hasMore, currentData });
+  const latest = useRef({ hasMore, currentData, page: current.page });
   useEffect(() => {
-    latest.current = { hasMore, currentData };
-  }, [hasMore, currentData]);
+    latest.current = { hasMore, currentData, page: current.page };
+  }, [hasMore, currentData, current.page]);
+  // One step per answer: a second signal before the next page is asked does nothing.
   const onEndReached = useCallback(() => {
-    const { hasMore: more, currentData: answer } = latest.current;
+    const { hasMore: more, currentData: answer, page } = latest.current;
     if (!more) return;
-    setHeld((h) => (h.appended === answer ? { ...h, page: h.page + 1 } : h));
+    setHeld((h) => (h.appended === answer && h.page === page ? { ...h, page: page + 1 } : h));
   }, []);
 
   // The cells get one callback for the life of the list, so appending a page redraws no cell.
@@ -201,16 +207,35 @@ const ProductGrid = memo(function ProductGrid({
     () => (header ? <View onLayout={measureHeader}>{header}</View> : null),
     [header, measureHeader],
   );
+
+  // The web list looks for its end only on scroll, layout and content-size events. Rows placed by
+  // arithmetic do not change the content size when the last one is finally drawn, so a scroll that
+  // stopped at the end before that would never ask for the next page. The last row looks once more
+  // when it is laid out, from the scroll position seen last (a second signal is harmless).
+  const lastScroll = useRef<{ distance: number; visible: number } | null>(null);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    lastScroll.current = {
+      distance: contentSize.height - layoutMeasurement.height - contentOffset.y,
+      visible: layoutMeasurement.height,
+    };
+  }, []);
+  const lastRowDrawn = useCallback(() => {
+    const seen = lastScroll.current;
+    if (seen !== null && seen.distance <= END_THRESHOLD * seen.visible) onEndReached();
+  }, [onEndReached]);
+
+  const lastRow = rows.length - 1;
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item, index }) => (
       <ProductRow
         row={item}
         firstPosition={index * 2}
         onOpen={onOpen}
-        onLayout={index === 0 ? measureRow : undefined}
+        onLayout={index === 0 ? measureRow : index === lastRow ? lastRowDrawn : undefined}
       />
     ),
-    [onOpen, measureRow],
+    [onOpen, measureRow, lastRow, lastRowDrawn],
   );
   const empty = useMemo(
     () =>
@@ -234,9 +259,10 @@ const ProductGrid = memo(function ProductGrid({
       ListHeaderComponent={headerView}
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.01}
-      initialNumToRender={4}
-      maxToRenderPerBatch={8}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
+      initialNumToRender={3}
+      maxToRenderPerBatch={4}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
