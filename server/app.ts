@@ -164,7 +164,10 @@ export function normalOrigin(raw: string): string {
   } catch {
     throw new Error(`not a web origin: ${JSON.stringify(raw)}`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== text.replace(/\/$/, ''))
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== text.replace(/\/$/, '')
+  )
     throw new Error(`not a web origin (scheme, host and port only): ${JSON.stringify(raw)}`);
   return url.origin;
 }
@@ -438,7 +441,8 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
     if (!order) return paymentPage(reply, 404, 'Төлбөрийн нэхэмжлэл олдсонгүй', app);
     if (req.method === 'POST') {
       const { outcome } = ctx.store.pay(String(order.id), secret);
-      if (outcome === 'paid') ctx.log?.(`paid: order ${order.id} through ${app?.key ?? 'unknown app'}`);
+      if (outcome === 'paid')
+        ctx.log?.(`paid: order ${order.id} through ${app?.key ?? 'unknown app'}`);
       const heading = {
         paid: 'Төлбөр төлөгдлөө',
         already: 'Төлбөр өмнө нь төлөгдсөн байна',
@@ -453,13 +457,22 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
         : order.state_id === 1020 || order.state_id === 3010
           ? 'Төлбөр өмнө нь төлөгдсөн байна'
           : 'Энэ захиалгыг төлөх боломжгүй';
-    return paymentPage(reply, 200, heading, app, order, order.state_id === 1010 ? secret : undefined);
+    return paymentPage(
+      reply,
+      200,
+      heading,
+      app,
+      order,
+      order.state_id === 1010 ? secret : undefined,
+    );
   };
   shop.get('/pay/:orderId/:app', async (req, reply) => payPage(req, reply, query(req).secret));
   shop.post('/pay/:orderId/:app', async (req, reply) => {
     const body = req.body;
     const secret =
-      body !== null && typeof body === 'object' ? (body as Record<string, unknown>).secret : undefined;
+      body !== null && typeof body === 'object'
+        ? (body as Record<string, unknown>).secret
+        : undefined;
     return payPage(req, reply, secret);
   });
 
@@ -497,15 +510,17 @@ function paymentPage(
     `<p>${escapeHtml(app ? app.description : 'Төлбөрийн апп')} (хөгжүүлэлтийн туршилтын төлбөр)</p>` +
     rows +
     form;
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    // The page's address carries the invoice's secret: no caching, no referrer, no framing.
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-frame-options', 'DENY')
-    .header('content-security-policy', "frame-ancestors 'none'")
-    .send(htmlPage(heading, body));
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      // The page's address carries the invoice's secret: no caching, no referrer, no framing.
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .send(htmlPage(heading, body))
+  );
 }
 
 function registerDev(app: FastifyInstance, ctx: ShopContext): void {

@@ -13,8 +13,7 @@ import {
   webOriginsOf,
 } from './index';
 
-function port(name: string, fallback: number): number {
-  const raw = process.env[name];
+function port(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
   if (!/^\d{1,5}$/.test(raw) || n > 65535) throw new Error(`${name} is not a port: ${raw}`);
@@ -27,7 +26,7 @@ function corsOrigins(): string[] {
     .map((o) => o.trim())
     .filter((o) => o !== '');
   if (extra.includes('*')) throw new Error('SHOP_CORS_ORIGINS takes origins, never "*"');
-  return [...webOriginsOf(port('WEB_PORT', DEFAULT_WEB_PORT)), ...extra];
+  return [...webOriginsOf(port('WEB_PORT', process.env.WEB_PORT, DEFAULT_WEB_PORT)), ...extra];
 }
 
 async function main(): Promise<void> {
@@ -40,7 +39,7 @@ async function main(): Promise<void> {
     undefined;
   const generated = Number(process.env.SHOP_GENERATED_PRODUCTS || 0);
   const shop = await startShopServer({
-    port: port('SHOP_PORT', DEFAULT_SHOP_PORT),
+    port: port('SHOP_PORT', process.env.SHOP_PORT, DEFAULT_SHOP_PORT),
     host,
     corsOrigins: corsOrigins(),
     publicOrigin,

@@ -508,7 +508,9 @@ export class ShopStore {
     const pending = c ? this.resetCodes.get(c.id) : undefined;
     // An account with five wrong codes in the last hour has no code checked until the oldest of
     // them is an hour old; it is refused like an unknown e-mail or a wrong code.
-    const wrong = c ? (this.wrongResetTries.get(c.id) ?? []).filter((t) => t > now - RESET_TRY_WINDOW_MS) : [];
+    const wrong = c
+      ? (this.wrongResetTries.get(c.id) ?? []).filter((t) => t > now - RESET_TRY_WINDOW_MS)
+      : [];
     if (c) this.wrongResetTries.set(c.id, wrong);
     if (!c || !pending || pending.expires < now || wrong.length >= RESET_CODE_TRIES) {
       throw new ShopError(400, RESET_REFUSED);
