@@ -54,6 +54,8 @@ export type ShopServer = {
   origin: string;
   /** origin + "/bs/zarnuk": the app's server base. */
   base: string;
+  /** The address it listens on, reachable from this machine (127.0.0.1 for a wildcard host). */
+  localOrigin: string;
   /** Every request received under the base, oldest first (kept by reference; clear with length = 0). */
   requests: RequestLogEntry[];
   faults: FaultControl;
@@ -127,9 +129,11 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   }
   markReady();
 
+  const wildcard = host === '0.0.0.0' || host === '::';
   return {
     origin,
     base: origin + BASE_PATH,
+    localOrigin: wildcard ? `http://127.0.0.1:${address.port}` : `http://${shownHost}:${address.port}`,
     requests,
     faults,
     outbox: () => ctx.store.outbox,

@@ -48,7 +48,7 @@ async function main(): Promise<void> {
   });
   console.log(`[shop] listening on ${host}, server base ${shop.base}`);
   console.log(`[shop] demo customer: ${demoUser.email} / ${demoUser.password}`);
-  console.log(`[shop] password-reset mails: ${shop.origin}/__dev/outbox.html`);
+  console.log(`[shop] password-reset mails: ${shop.localOrigin}/__dev/outbox.html`);
   let closing = false;
   const stop = () => {
     if (closing) return;
