@@ -25,11 +25,15 @@ test('two builds with two shop origins each bake their own', { timeout: 10 * 60 
   try {
     const origins = ['http://127.0.0.1:45671', 'http://127.0.0.1:45672'];
     for (const [i, origin] of origins.entries()) {
-      const build = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', join(out, `b${i}`)], {
-        cwd: root,
-        env: { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: origin },
-        encoding: 'utf8',
-      });
+      const build = spawnSync(
+        'npm',
+        ['run', 'build:web', '--', '--output-dir', join(out, `b${i}`)],
+        {
+          cwd: root,
+          env: { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: origin },
+          encoding: 'utf8',
+        },
+      );
       assert.equal(build.status, 0, build.stderr);
     }
     for (const [i, origin] of origins.entries()) {

@@ -133,7 +133,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   return {
     origin,
     base: origin + BASE_PATH,
-    localOrigin: wildcard ? `http://127.0.0.1:${address.port}` : `http://${shownHost}:${address.port}`,
+    localOrigin: wildcard
+      ? `http://127.0.0.1:${address.port}`
+      : `http://${shownHost}:${address.port}`,
     requests,
     faults,
     outbox: () => ctx.store.outbox,
