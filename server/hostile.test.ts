@@ -9,6 +9,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { LOG_BODY_CHARS, LOG_BYTES, LOG_ENTRIES } from './app';
 import { demoUser, startShopServer, type ShopServer } from './index';
+import { buildSeed } from './seed';
+import { ShopStore } from './store';
 
 type Json = any;
 
@@ -513,6 +515,35 @@ describe('password reset codes', () => {
     // Other accounts keep their tries.
     assert.equal((await ask(bystander.email)).status, 200);
     assert.equal((await put(bystander.email, codeOf(bystander.email))).status, 200);
+  });
+
+  test('each wrong try counts for one hour: no hour holds more than five', async (t) => {
+    let now = Date.parse('2026-12-20T10:00:00Z');
+    t.mock.method(Date, 'now', () => now);
+    const store = await ShopStore.create(buildSeed(), 'http://127.0.0.1:1');
+    const email = demoUser.email;
+    const code = () => store.outbox.findLast((m) => m.email === email)!.code;
+    const reset = (activation: string) =>
+      store.resetPassword({ email, activation, password: 'shine-nuuts-ug' });
+    for (let i = 0; i < 5; i++) {
+      store.requestPasswordReset({ email });
+      now += 60_000;
+      await assert.rejects(reset(code() === '000000' ? '111111' : '000000'));
+    }
+    // Wrong tries at minutes 1 to 5; now minute 59: all five are younger than an hour.
+    now += 54 * 60_000;
+    store.requestPasswordReset({ email });
+    await assert.rejects(reset(code()), 'refused at minute 59');
+    // Minute 61: the try of minute 1 has aged out, so one more wrong try is checked...
+    now += 2 * 60_000;
+    store.requestPasswordReset({ email });
+    await assert.rejects(reset(code() === '000000' ? '111111' : '000000'));
+    // ...and makes five again: even the right code waits until minute 62 has passed.
+    store.requestPasswordReset({ email });
+    await assert.rejects(reset(code()), 'refused at minute 61');
+    now += 60_000 + 1;
+    store.requestPasswordReset({ email });
+    await reset(code());
   });
 
   test('a reset ends every earlier session of the account and uses the code up', async () => {
