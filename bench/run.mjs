@@ -118,7 +118,14 @@ async function serveDist(dist) {
 async function startShop(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, SHOP_PORT: String(port), SHOP_GENERATED_PRODUCTS: '1000', SHOP_QUIET: '1' },
+    env: {
+      ...process.env,
+      SHOP_PORT: String(port),
+      SHOP_GENERATED_PRODUCTS: '1000',
+      SHOP_QUIET: '1',
+      // The pages of the served exports call the shop across origins.
+      SHOP_CORS_ORIGINS: Object.values(origins).join(','),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${port}`;
@@ -503,14 +510,14 @@ async function main() {
     const js = join(OUT, key, '_expo', 'static', 'js', 'web');
     log(`${key}: bundle ${readdirSizes(js)}`);
   }
-  const shop = await startShop(shopPort);
   const servers = [];
+  for (const key of Object.keys(VARIANTS)) {
+    const served = await serveDist(join(OUT, key));
+    servers.push(served.server);
+    origins[key] = served.origin;
+  }
+  const shop = await startShop(shopPort);
   try {
-    for (const key of Object.keys(VARIANTS)) {
-      const served = await serveDist(join(OUT, key));
-      servers.push(served.server);
-      origins[key] = served.origin;
-    }
     const answer = await fetch(`${shop.origin}/bs/zarnuk/public/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

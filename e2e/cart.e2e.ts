@@ -132,6 +132,10 @@ test('ordering with the default day and a note leads to the payment apps; a demo
     const popup = page.context().waitForEvent('page');
     await apps.first().click();
     const payPage = await popup;
+    // Showing the payment page changes nothing; its button pays.
+    await payPage.getByRole('heading', { name: 'Төлбөр төлөх' }).waitFor(WAIT);
+    assert.equal(((await api(shop, 'GET', `/user/order/${newest.id}`)) as { state_id: number }).state_id, 1010);
+    await payPage.getByRole('button', { name: 'Төлөх', exact: true }).click();
     await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
     await payPage.close();
 

@@ -100,7 +100,12 @@ export type ShopSession = {
  */
 export async function openShop(options: { seed?: SeedOptions } = {}): Promise<ShopSession> {
   const dist = await serveDist();
-  const shop = await startShopServer({ port: SHOP_PORT, seed: options.seed }).catch(
+  // The app's pages come from the export's own origin and call the shop across origins.
+  const shop = await startShopServer({
+    port: SHOP_PORT,
+    seed: options.seed,
+    corsOrigins: [dist.origin],
+  }).catch(
     async (error: unknown) => {
       await new Promise<void>((done) => dist.server.close(() => done()));
       throw error;

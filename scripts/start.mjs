@@ -1,21 +1,88 @@
 #!/usr/bin/env node
 /**
  * `npm start`: the development shop server and the app for the web, together.
- * Prints the address to open and the demo customer's e-mail and password; Ctrl-C stops both.
+ * Checks first that both ports are free; then prints the address to open and the demo customer's
+ * e-mail and password; Ctrl-C stops both.
  *
  * Environment: SHOP_PORT (8787), SHOP_HOST (127.0.0.1), WEB_PORT (8081),
  * EXPO_PUBLIC_SHOP_ORIGIN (default http://127.0.0.1:SHOP_PORT).
  */
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const shopPort = process.env.SHOP_PORT || '8787';
-const webPort = process.env.WEB_PORT || '8081';
+
+/** A port setting: its value, or a message saying what is wrong with it. */
+function portSetting(name, raw, fallback) {
+  if (raw === undefined || raw === '') return { name, port: fallback };
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) < 1 || Number(raw) > 65535) {
+    return { name, port: NaN, problem: `${name}=${raw} is not a port (1 to 65535).` };
+  }
+  return { name, port: Number(raw) };
+}
+
+/** Why nothing can listen on host:port, or undefined when something can. */
+function portProblem(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => {
+      // A machine without IPv6: the IPv4 wildcard says the same.
+      if (host === '::' && (error.code === 'EAFNOSUPPORT' || error.code === 'EADDRNOTAVAIL')) {
+        resolve(portProblem(port, '0.0.0.0'));
+      } else {
+        resolve(error.code ?? error.message);
+      }
+    });
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(undefined)));
+  });
+}
+
+const shopHost = process.env.SHOP_HOST || '127.0.0.1';
+const shopSetting = portSetting('SHOP_PORT', process.env.SHOP_PORT, 8787);
+const webSetting = portSetting('WEB_PORT', process.env.WEB_PORT, 8081);
+
+// 0. Both ports, before anything starts: the shop on its host, the web app (Metro listens on
+// every address) on the wildcard.
+const problems = [];
+for (const [setting, what, host] of [
+  [shopSetting, 'the shop server', shopHost],
+  [webSetting, 'the web app', '::'],
+]) {
+  if (setting.problem) {
+    problems.push(setting.problem);
+    continue;
+  }
+  const code = await portProblem(setting.port, host);
+  if (code === undefined) continue;
+  const next = setting.port < 65535 ? setting.port + 1 : setting.port - 1;
+  const why =
+    code === 'EADDRINUSE'
+      ? 'is taken by another program'
+      : code === 'EACCES'
+        ? 'needs rights this user does not have'
+        : `cannot be used (${code})`;
+  problems.push(
+    `Port ${setting.port} for ${what} ${why}. Stop that program, or move ${what} to another ` +
+      `port with ${setting.name}, for example: ${setting.name}=${next} npm start`,
+  );
+}
+if (problems.length > 0) {
+  for (const line of problems) console.error(`[start] ${line}`);
+  process.exit(1);
+}
+
+const shopPort = String(shopSetting.port);
+const webPort = String(webSetting.port);
 const shopOrigin = process.env.EXPO_PUBLIC_SHOP_ORIGIN || `http://127.0.0.1:${shopPort}`;
-const env = { ...process.env, SHOP_PORT: shopPort, EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin };
+const env = {
+  ...process.env,
+  SHOP_PORT: shopPort,
+  WEB_PORT: webPort,
+  EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin,
+};
 
 const children = new Set();
 let stopping = false;
@@ -51,15 +118,19 @@ function run(name, command, args, options = {}) {
   return child;
 }
 
-async function waitFor(url, seconds) {
+const alive = (child) => child.exitCode === null && child.signalCode === null;
+
+/** Waits until the web app's own bundler answers on the port (not merely something). */
+async function waitForMetro(child, seconds) {
   const until = Date.now() + seconds * 1000;
-  while (Date.now() < until && !stopping) {
+  while (Date.now() < until && !stopping && alive(child)) {
     try {
-      await fetch(url);
-      return true;
+      const answer = await fetch(`http://localhost:${webPort}/status`);
+      if ((await answer.text()).includes('packager-status:running') && alive(child)) return true;
     } catch {
-      await new Promise((r) => setTimeout(r, 300));
+      // not listening yet
     }
+    await new Promise((r) => setTimeout(r, 300));
   }
   return false;
 }
@@ -67,40 +138,60 @@ async function waitFor(url, seconds) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-// 1. The shop server; its output is passed on, and its demo line remembered.
+// 1. The shop server; its output is passed on, and its own addresses and demo line remembered.
 let demo = '';
+let shopBase = '';
+let outbox = '';
+let markShopUp;
+const shopUp = new Promise((resolve) => (markShopUp = resolve));
 const shop = run('shop server', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 createInterface({ input: shop.stdout }).on('line', (line) => {
-  const m = /demo customer: (\S+) \/ (\S+)/.exec(line);
-  if (m) demo = `${m[1]}  /  ${m[2]}`;
+  const demoLine = /demo customer: (\S+) \/ (\S+)/.exec(line);
+  if (demoLine) demo = `${demoLine[1]}  /  ${demoLine[2]}`;
+  const baseLine = /server base (\S+)/.exec(line);
+  if (baseLine) shopBase = baseLine[1];
+  const mailLine = /password-reset mails: (\S+)/.exec(line);
+  if (mailLine) {
+    outbox = mailLine[1];
+    markShopUp(true);
+  }
   console.log(line);
 });
+shop.on('exit', () => markShopUp(false));
+const shopTimer = setTimeout(() => markShopUp(false), 60000);
 
-const shopUp = await waitFor(`http://127.0.0.1:${shopPort}/bs/zarnuk/public/banner?limit=1`, 30);
-if (!shopUp) {
-  console.error(`[start] the shop server did not answer on port ${shopPort} (is the port taken?)`);
-  stop(1);
+if (!(await shopUp)) {
+  if (!stopping) {
+    console.error(`[start] the shop server did not start on port ${shopPort}.`);
+    stop(1);
+  }
 } else {
+  clearTimeout(shopTimer);
   // 2. The app for the web (Metro bundles on the first visit).
   // Expo's CLI straight from node_modules, not through npx, so that stopping reaches it.
   const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
-  run('expo', process.execPath, [expoCli, 'start', '--web', '--port', webPort], {
+  const expo = run('expo', process.execPath, [expoCli, 'start', '--web', '--port', webPort], {
     stdio: 'inherit',
   });
-  if (await waitFor(`http://localhost:${webPort}`, 120)) {
-    console.log(
-      [
-        '',
-        '  ┌────────────────────────────────────────────────────────────',
-        `  │ Open the shop:   http://localhost:${webPort}`,
-        `  │ Demo customer:   ${demo || '(see the shop server line above)'}`,
-        `  │ Shop server:     ${shopOrigin}/bs/zarnuk  (mail catcher: ${shopOrigin}/__dev/outbox.html)`,
-        '  │ The first page load bundles the app and takes a minute. Ctrl-C stops both.',
-        '  └────────────────────────────────────────────────────────────',
-        '',
-      ].join('\n'),
+  if (await waitForMetro(expo, 120)) {
+    const lines = [
+      '',
+      '  ┌────────────────────────────────────────────────────────────',
+      `  │ Open the shop:   http://localhost:${webPort}`,
+      `  │ Demo customer:   ${demo || '(see the shop server line above)'}`,
+      `  │ Shop server:     ${shopBase}  (mail catcher: ${outbox})`,
+    ];
+    if (!shopBase.startsWith(shopOrigin)) lines.push(`  │ The app calls:   ${shopOrigin}`);
+    lines.push(
+      '  │ The first page load bundles the app and takes a minute. Ctrl-C stops both.',
+      '  └────────────────────────────────────────────────────────────',
+      '',
     );
+    console.log(lines.join('\n'));
+  } else if (!stopping) {
+    console.error(`[start] the web app did not come up on port ${webPort}; stopping.`);
+    stop(1);
   }
 }

@@ -11,9 +11,22 @@ import { isPictureKind, picture } from './images';
 import { ORDER_STATES, PAYMENT_APPS, ShopStore } from './store';
 
 export const BASE_PATH = '/bs/zarnuk';
-const LOG_LIMIT = 10000;
+/** The request log keeps the newest entries within both bounds. */
+export const LOG_ENTRIES = 5000;
+export const LOG_BYTES = 8 * 1024 * 1024;
+/** A logged body is cut to this many characters of its redacted JSON text. */
+export const LOG_BODY_CHARS = 4096;
+/** Deeper parts of a logged body are left out. */
+const LOG_BODY_DEPTH = 24;
 const REDACTED = '[redacted]';
-const SECRET_FIELDS = new Set(['password', 'passwordCheck', 'activation', 'access_token', 'token']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'passwordCheck',
+  'activation',
+  'access_token',
+  'token',
+  'secret',
+]);
 
 export type RequestLogEntry = {
   at: string;
@@ -26,8 +39,13 @@ export type RequestLogEntry = {
   headers: Record<string, string | string[] | undefined>;
   /** Whether an Authorization header came; its value is never kept. */
   authorization: boolean;
-  /** The parsed body, with passwords, codes and tokens redacted. */
+  /**
+   * The parsed body, with passwords, codes and tokens redacted; a body whose redacted JSON text is
+   * longer than LOG_BODY_CHARS is kept as the start of that text, and `bodyLength` says how long
+   * it was.
+   */
   body?: unknown;
+  bodyLength?: number;
   status?: number;
   fault?: string;
 };
@@ -51,19 +69,107 @@ export type ShopContext = {
   /** Builds a fresh store (from the start's seed options, or from JSON ones sent to /__dev/reset). */
   reseed: (options?: unknown) => Promise<void>;
   log?: (line: string) => void;
+  /** Web origins whose pages may call the shop (CORS) and its development routes. */
+  webOrigins: ReadonlySet<string>;
+  /** The shop's own origins (set once listening): its pages may use the development routes. */
+  ownOrigins: Set<string>;
 };
 
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
-        k,
-        SECRET_FIELDS.has(k) ? REDACTED : redact(v),
-      ]),
-    );
+export function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOG_BODY_DEPTH) return '[cut]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+      k,
+      SECRET_FIELDS.has(k) ? REDACTED : redact(v, depth + 1),
+    ]),
+  );
+}
+
+/** The URL as logged: a payment page's secret is left out. */
+function loggedUrl(url: string): string {
+  return url.replace(/([?&]secret=)[^&#]*/g, `$1${REDACTED}`);
+}
+
+const entrySizes = new WeakMap<RequestLogEntry, number>();
+
+/** About how many characters an entry holds (its JSON text would be a little longer). */
+function measure(entry: RequestLogEntry): number {
+  let size = 200 + entry.url.length * 2;
+  for (const [k, v] of Object.entries(entry.headers)) size += k.length + String(v).length + 8;
+  if (entry.body !== undefined) size += typeof entry.body === 'string' ? entry.body.length : 0;
+  entrySizes.set(entry, size);
+  return size;
+}
+
+/** Drops the oldest entries until the log is within its bounds of entries and size. */
+function trimLog(requests: RequestLogEntry[]): void {
+  let total = 0;
+  let keepFrom = requests.length;
+  while (keepFrom > 0 && requests.length - keepFrom < LOG_ENTRIES) {
+    const size = entrySizes.get(requests[keepFrom - 1]) ?? measure(requests[keepFrom - 1]);
+    if (total + size > LOG_BYTES) break;
+    total += size;
+    keepFrom -= 1;
   }
-  return value;
+  if (keepFrom > 0) requests.splice(0, keepFrom);
+}
+
+/** The body as logged: redacted, and cut when long. */
+function loggedBody(entry: RequestLogEntry, body: unknown): void {
+  const clean = redact(body);
+  const json = JSON.stringify(clean) ?? '';
+  if (json.length <= LOG_BODY_CHARS) {
+    entry.body = clean;
+    measure(entry);
+    entrySizes.set(entry, (entrySizes.get(entry) ?? 0) + json.length);
+  } else {
+    entry.body = json.slice(0, LOG_BODY_CHARS);
+    entry.bodyLength = json.length;
+    measure(entry);
+  }
+}
+
+/** localhost, 127.x.x.x or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host || host.length > 300) return false;
+  let name: string;
+  if (host.startsWith('[')) {
+    const end = host.indexOf(']');
+    if (end < 0) return false;
+    name = host.slice(1, end);
+    if (!/^(?::\d{1,5})?$/.test(host.slice(end + 1))) return false;
+  } else {
+    const colon = host.indexOf(':');
+    name = colon < 0 ? host : host.slice(0, colon);
+    if (colon >= 0 && !/^\d{1,5}$/.test(host.slice(colon + 1))) return false;
+  }
+  name = name.toLowerCase();
+  if (name === 'localhost' || name === '::1') return true;
+  const parts = name.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
+  );
+}
+
+/** An origin as browsers send it ("http://localhost:8081"); throws on anything else. */
+export function normalOrigin(raw: string): string {
+  const text = raw.trim();
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`not a web origin: ${JSON.stringify(raw)}`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== text.replace(/\/$/, '')
+  )
+    throw new Error(`not a web origin (scheme, host and port only): ${JSON.stringify(raw)}`);
+  return url.origin;
 }
 
 export function escapeHtml(text: string): string {
@@ -113,8 +219,16 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
     }
   });
 
+  // Forms of the demo payment pages.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  // Only the app's own web pages may read the shop's answers; no credentials are ever allowed.
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && ctx.webOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -131,6 +245,24 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
     void reply.code(404).send({ status: 'error', message: 'Хуудас олдсонгүй.' });
   });
 
+  // The development routes: only from this machine by a loopback name (no DNS rebinding), and
+  // from no web page but the app's own and the shop's.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/__dev')) return;
+    const origin = request.headers.origin;
+    const allowed =
+      isLoopbackHost(request.headers.host) &&
+      (origin === undefined || ctx.webOrigins.has(origin) || ctx.ownOrigins.has(origin));
+    if (!allowed) {
+      ctx.log?.(`refused ${request.method} ${request.url.split('?')[0]}: host or origin`);
+      return reply.code(403).send({
+        status: 'error',
+        message:
+          'development routes answer only loopback hosts and the web origins of the app and the shop',
+      });
+    }
+  });
+
   // The request log and the faults, for everything under the shop's base path.
   app.addHook('onRequest', async (request) => {
     await ctx.ready;
@@ -140,20 +272,24 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
     const entry: RequestLogEntry = {
       at: new Date().toISOString(),
       method: request.method,
-      url: request.url,
+      url: loggedUrl(request.url),
       path,
       headers,
       authorization: authorization !== undefined,
     };
+    measure(entry);
     request.shopLog = entry;
     ctx.requests.push(entry);
-    if (ctx.requests.length > LOG_LIMIT) ctx.requests.splice(0, ctx.requests.length - LOG_LIMIT);
+    trimLog(ctx.requests);
   });
 
   app.addHook('preHandler', async (request, reply) => {
     const entry = request.shopLog;
     if (!entry) return;
-    if (request.body !== undefined) entry.body = redact(request.body);
+    if (request.body !== undefined) {
+      loggedBody(entry, request.body);
+      trimLog(ctx.requests);
+    }
     const fault = ctx.faults.take(request.method, entry.path.slice(BASE_PATH.length));
     if (!fault) return;
     entry.fault = fault.kind;
@@ -225,9 +361,14 @@ function registerPublic(shop: FastifyInstance, ctx: ShopContext): void {
 
   shop.post('/public/token', async (req) => ctx.store.signIn(req.body));
   shop.post('/public/profile', async (req) => ctx.store.signUp(req.body));
+  // Known and unknown e-mails get the same answer.
   shop.post('/public/password', async (req) => {
     const mail = ctx.store.requestPasswordReset(req.body);
-    ctx.log?.(`outbox: reset code for ${mail.email} (see /__dev/outbox.html)`);
+    ctx.log?.(
+      mail
+        ? `outbox: reset code for ${mail.email} (see /__dev/outbox.html)`
+        : 'outbox: no account has that e-mail, no code sent',
+    );
     return { status: 'success', message: 'Код илгээлээ.' };
   });
   shop.put('/public/password', async (req) => {
@@ -292,31 +433,47 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
       .send(picture(kind, file.slice(0, -4)));
   });
 
-  shop.get('/pay/:orderId/:app', async (req, reply) => {
+  // The demo payment pages of an invoice. Showing one changes nothing; its "Төлөх" button posts
+  // the invoice's secret back. Without that secret an order is unknown here.
+  const payPage = (req: FastifyRequest, reply: FastifyReply, secret: unknown) => {
     const app = PAYMENT_APPS.find((a) => a.key === param(req, 'app'));
-    const { order, outcome } = ctx.store.pay(param(req, 'orderId'));
-    const heading = {
-      paid: 'Төлбөр төлөгдлөө',
-      already: 'Төлбөр өмнө нь төлөгдсөн байна',
-      refused: 'Энэ захиалгыг төлөх боломжгүй',
-      unknown: 'Захиалга олдсонгүй',
-    }[outcome];
-    if (outcome === 'paid')
-      ctx.log?.(`paid: order ${order!.id} through ${app?.key ?? 'unknown app'}`);
-    const rows = order
-      ? `<table><tr><th>Захиалга</th><td>${escapeHtml(order.document_number)}</td></tr>` +
-        `<tr><th>Дүн</th><td>${order.total_price.toLocaleString('en-US')}₮</td></tr>` +
-        `<tr><th>Төлөв</th><td>${escapeHtml(order.state)}</td></tr></table>`
-      : '';
-    const body =
-      `<h1>${escapeHtml(heading)}</h1>` +
-      `<p>${escapeHtml(app ? app.description : 'Төлбөрийн апп')} (хөгжүүлэлтийн туршилтын төлбөр)</p>` +
-      rows +
-      '<p>Аппликейшн руугаа буцна уу.</p>';
-    return reply
-      .code(outcome === 'unknown' ? 404 : 200)
-      .type('text/html; charset=utf-8')
-      .send(htmlPage(heading, body));
+    const order = ctx.store.invoiceOrder(param(req, 'orderId'), secret);
+    if (!order) return paymentPage(reply, 404, 'Төлбөрийн нэхэмжлэл олдсонгүй', app);
+    if (req.method === 'POST') {
+      const { outcome } = ctx.store.pay(String(order.id), secret);
+      if (outcome === 'paid')
+        ctx.log?.(`paid: order ${order.id} through ${app?.key ?? 'unknown app'}`);
+      const heading = {
+        paid: 'Төлбөр төлөгдлөө',
+        already: 'Төлбөр өмнө нь төлөгдсөн байна',
+        refused: 'Энэ захиалгыг төлөх боломжгүй',
+        unknown: 'Төлбөрийн нэхэмжлэл олдсонгүй',
+      }[outcome];
+      return paymentPage(reply, 200, heading, app, order);
+    }
+    const heading =
+      order.state_id === 1010
+        ? 'Төлбөр төлөх'
+        : order.state_id === 1020 || order.state_id === 3010
+          ? 'Төлбөр өмнө нь төлөгдсөн байна'
+          : 'Энэ захиалгыг төлөх боломжгүй';
+    return paymentPage(
+      reply,
+      200,
+      heading,
+      app,
+      order,
+      order.state_id === 1010 ? secret : undefined,
+    );
+  };
+  shop.get('/pay/:orderId/:app', async (req, reply) => payPage(req, reply, query(req).secret));
+  shop.post('/pay/:orderId/:app', async (req, reply) => {
+    const body = req.body;
+    const secret =
+      body !== null && typeof body === 'object'
+        ? (body as Record<string, unknown>).secret
+        : undefined;
+    return payPage(req, reply, secret);
   });
 
   shop.get('/promo/:id', async (req, reply) => {
@@ -328,6 +485,42 @@ function registerPages(shop: FastifyInstance, ctx: ShopContext): void {
       '<p>Урамшууллын дэлгэрэнгүйг манай аппликейшнээс үзнэ үү.</p>';
     return reply.type('text/html; charset=utf-8').send(htmlPage(banner.name, body));
   });
+}
+
+function paymentPage(
+  reply: FastifyReply,
+  status: number,
+  heading: string,
+  app: (typeof PAYMENT_APPS)[number] | undefined,
+  order?: { document_number: string; total_price: number; state: string },
+  secret?: unknown,
+) {
+  const rows = order
+    ? `<table><tr><th>Захиалга</th><td>${escapeHtml(order.document_number)}</td></tr>` +
+      `<tr><th>Дүн</th><td>${order.total_price.toLocaleString('en-US')}₮</td></tr>` +
+      `<tr><th>Төлөв</th><td>${escapeHtml(order.state)}</td></tr></table>`
+    : '';
+  const form =
+    typeof secret === 'string'
+      ? `<form method="post"><input type="hidden" name="secret" value="${escapeHtml(secret)}">` +
+        '<button type="submit" style="min-height:44px;min-width:44px;margin:1rem 0;font-size:1.1rem">Төлөх</button></form>'
+      : '<p>Аппликейшн руугаа буцна уу.</p>';
+  const body =
+    `<h1>${escapeHtml(heading)}</h1>` +
+    `<p>${escapeHtml(app ? app.description : 'Төлбөрийн апп')} (хөгжүүлэлтийн туршилтын төлбөр)</p>` +
+    rows +
+    form;
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      // The page's address carries the invoice's secret: no caching, no referrer, no framing.
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', "frame-ancestors 'none'")
+      .send(htmlPage(heading, body))
+  );
 }
 
 function registerDev(app: FastifyInstance, ctx: ShopContext): void {

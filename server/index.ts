@@ -6,7 +6,7 @@
  *   shop.faults.inject({ path: '/user/cart', kind: 'status500', times: 1 });
  *   await shop.close();
  */
-import { buildShopApp, BASE_PATH, type RequestLogEntry } from './app';
+import { buildShopApp, BASE_PATH, normalOrigin, type RequestLogEntry } from './app';
 import type { FaultControl } from './faults';
 import { Faults } from './faults';
 import { buildSeed, type SeedOptions } from './seed';
@@ -20,6 +20,13 @@ export type { OutboxMail } from './store';
 export { ORDER_STATES } from './store';
 
 export const DEFAULT_SHOP_PORT = 8787;
+/** The port of the app's web build under `npm start`. */
+export const DEFAULT_WEB_PORT = 8081;
+
+/** The addresses a browser may give the web build on this port, all loopback. */
+export function webOriginsOf(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
+}
 
 export type ShopServerOptions = {
   /** 0 picks a free port; default 8787. */
@@ -32,6 +39,12 @@ export type ShopServerOptions = {
    */
   publicOrigin?: string;
   seed?: SeedOptions;
+  /**
+   * The origins of the web pages that may call the shop from a browser (CORS) and use the
+   * development routes: scheme, host and port, such as "http://127.0.0.1:8081". Default: the web
+   * build of `npm start` on port 8081. Never a wildcard.
+   */
+  corsOrigins?: string[];
   /** One line per request and event; never bodies, codes or tokens. */
   log?: (line: string) => void;
 };
@@ -41,6 +54,8 @@ export type ShopServer = {
   origin: string;
   /** origin + "/bs/zarnuk": the app's server base. */
   base: string;
+  /** The address it listens on, reachable from this machine (127.0.0.1 for a wildcard host). */
+  localOrigin: string;
   /** Every request received under the base, oldest first (kept by reference; clear with length = 0). */
   requests: RequestLogEntry[];
   faults: FaultControl;
@@ -79,6 +94,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   let origin = '';
   let seedOptions = options.seed ?? {};
   let markReady: () => void = () => {};
+  const webOrigins = new Set(
+    (options.corsOrigins ?? webOriginsOf(DEFAULT_WEB_PORT)).map((o) => normalOrigin(o)),
+  );
+  const ownOrigins = new Set<string>();
   const ctx = {
     ready: new Promise<void>((resolve) => (markReady = resolve)),
     // Set right after listening, before any request can be handled (the origin is known only then).
@@ -86,6 +105,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     faults,
     requests,
     log: options.log,
+    webOrigins,
+    ownOrigins,
     reseed: async (raw?: unknown) => {
       const next = seedOptionsFromJson(raw, seedOptions);
       ctx.store = await ShopStore.create(buildSeed(next), origin);
@@ -98,6 +119,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     throw new Error('shop server has no TCP address');
   const shownHost = host.includes(':') ? `[${host}]` : host;
   origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
+  for (const own of [origin, `http://${shownHost}:${address.port}`, ...webOriginsOf(address.port)])
+    ownOrigins.add(own);
   try {
     ctx.store = await ShopStore.create(buildSeed(seedOptions), origin);
   } catch (error) {
@@ -106,9 +129,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   }
   markReady();
 
+  const wildcard = host === '0.0.0.0' || host === '::';
   return {
     origin,
     base: origin + BASE_PATH,
+    localOrigin: wildcard
+      ? `http://127.0.0.1:${address.port}`
+      : `http://${shownHost}:${address.port}`,
     requests,
     faults,
     outbox: () => ctx.store.outbox,

@@ -11,6 +11,8 @@ type Json = any;
 
 const q = (filter: object) => encodeURIComponent(JSON.stringify(filter));
 const HOME_FILTER = { $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } };
+/** A delivery instant as the app sends it: this clock time, some days on. */
+const daysOn = (days: number) => new Date(Date.now() + days * 86400000).toISOString();
 
 let shop: ShopServer;
 
@@ -275,9 +277,10 @@ describe('a customer from sign-up to a paid order', () => {
     assert.notEqual(cart.date_time, first.date_time);
     assert.equal((await call('DELETE', '/user/cart/24', { token })).status, 200);
 
+    const deliveryDate = daysOn(2);
     const created = await call('POST', '/user/order', {
       token,
-      body: { delivery_date: '2026-12-24T09:30:00.000Z', description: 'Оройн 6 цагаас хойш' },
+      body: { delivery_date: deliveryDate, description: 'Оройн 6 цагаас хойш' },
     });
     assert.equal(created.status, 200, created.text);
     assert.match(created.text, /^\d+$/);
@@ -300,7 +303,7 @@ describe('a customer from sign-up to a paid order', () => {
     assert.match(list.items[0].date_time, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
 
     const order = (await call('GET', `/user/order/${orderId}`, { token })).body;
-    assert.equal(order.delivery_date, '2026-12-24T09:30:00.000Z');
+    assert.equal(order.delivery_date, deliveryDate);
     assert.equal(order.description, 'Оройн 6 цагаас хойш');
     assert.equal(order.phone, '88001122');
     assert.equal(order.address, 'Улаанбаатар, Хан-Уул дүүрэг, 3-р хороо, 5-р байр, 12');
@@ -320,7 +323,12 @@ describe('a customer from sign-up to a paid order', () => {
     const logo = await fetch(links[0].logo);
     assert.equal(logo.headers.get('content-type'), 'image/png');
 
-    const paid = await fetch(links[1].link);
+    const secret = new URL(links[1].link).searchParams.get('secret') ?? '';
+    const paid = await fetch(links[1].link.split('?')[0], {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ secret }).toString(),
+    });
     assert.equal(paid.status, 200);
     assert.match(await paid.text(), /Төлбөр төлөгдлөө/);
     const after = (await call('GET', `/user/order/${orderId}`, { token })).body;
@@ -481,7 +489,7 @@ describe('refusals', () => {
       method: 'POST',
       path: '/user/order',
       token: 'demo',
-      body: { delivery_date: '2026-12-24T00:00:00.000Z', description: '' },
+      body: { delivery_date: daysOn(1), description: '' },
       status: 400,
     },
     {
@@ -496,13 +504,6 @@ describe('refusals', () => {
       method: 'GET',
       path: '/user/order/424242',
       token: 'demo',
-      status: 404,
-    },
-    {
-      name: 'a reset code for an unknown e-mail',
-      method: 'POST',
-      path: '/public/password',
-      body: { email: 'nobody@example.mn' },
       status: 404,
     },
     {
@@ -530,7 +531,7 @@ describe('refusals', () => {
     const id = (
       await call('POST', '/user/order', {
         token: demo,
-        body: { delivery_date: '2026-12-24T00:00:00.000Z', description: '' },
+        body: { delivery_date: daysOn(1), description: '' },
       })
     ).body;
     const cancelled = await call('DELETE', `/user/order/${id}`, { token: demo });

@@ -10,6 +10,7 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 
+import { checkLength, LIMITS, ulaanbaatarDay, ulaanbaatarTomorrow, validEmail } from './checks';
 import { ShopError } from './errors';
 import { picturePath } from './images';
 import { page, parseListQuery, type Page } from './query';
@@ -75,7 +76,10 @@ export const PAYMENT_APPS = [
 ] as const;
 
 const RESET_CODE_LIFETIME_MS = 30 * 60 * 1000;
+/** Wrong reset codes an account may receive in RESET_TRY_WINDOW_MS, whatever codes were asked. */
 const RESET_CODE_TRIES = 5;
+const RESET_TRY_WINDOW_MS = 60 * 60 * 1000;
+const RESET_REFUSED = 'Код буруу эсвэл хугацаа нь дууссан байна.';
 const MIN_PASSWORD_LENGTH = 8;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
 
@@ -106,6 +110,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return timingSafeEqual(key, expected);
+}
+
+let decoyHash: Promise<string> | undefined;
+
+/**
+ * Checks a password against a hash of a random one: a sign-in for an unknown e-mail then costs
+ * as much time as one for a known e-mail.
+ */
+async function spendLikeAVerify(password: string): Promise<void> {
+  decoyHash ??= hashPassword(randomBytes(18).toString('base64'));
+  await verifyPassword(password, await decoyHash);
 }
 
 /** A time stamp in Ulaanbaatar time (UTC+8), the form the server writes: 2026-12-20T14:05:33.123 */
@@ -140,14 +155,34 @@ function asBody(body: unknown): Body {
   return body as Body;
 }
 
-function text(body: Body, field: string): string {
+function text(body: Body, field: string, limit: number): string {
   const v = body[field];
   if (typeof v !== 'string') throw new ShopError(400, `"${field}" талбар дутуу байна.`);
-  return v;
+  return checkLength(v, field, limit);
 }
 
-function validEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
+/** The longest text each stored profile field may hold. */
+function profileLimit(field: string): number {
+  switch (field) {
+    case 'email':
+      return LIMITS.email;
+    case 'first_name':
+    case 'last_name':
+      return LIMITS.name;
+    case 'phone':
+      return LIMITS.phone;
+    default:
+      return LIMITS.profileText;
+  }
+}
+
+const emailKey = (email: string) => email.trim().toLowerCase();
+
+/** Compares two secrets in a time that does not depend on where they differ. */
+function safeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 const key = (id: Id | unknown) => String(id);
@@ -167,7 +202,13 @@ export class ShopStore {
   private readonly tokens = new Map<string, number>();
   private readonly carts = new Map<number, CartState>();
   private readonly orders: OrderRecord[] = [];
-  private readonly resetCodes = new Map<number, { code: string; expires: number; tries: number }>();
+  private readonly resetCodes = new Map<number, { code: string; expires: number }>();
+  /** Times of the wrong reset codes of each account, the last hour's only. */
+  private readonly wrongResetTries = new Map<number, number[]>();
+  /** E-mails of sign-ups that are hashing their password: taken already. */
+  private readonly signingUp = new Set<string>();
+  /** The random secret of each order's invoice, which its payment pages must present. */
+  private readonly paySecrets = new Map<number, string>();
   readonly outbox: OutboxMail[] = [];
   private nextCustomerId = 1;
   private nextOrderId = 1001;
@@ -331,11 +372,15 @@ export class ShopStore {
   }
 
   private byEmail(email: string): Customer | undefined {
-    const wanted = email.trim().toLowerCase();
+    const wanted = emailKey(email);
     for (const c of this.customers.values()) {
-      if (String(c.profile.email).trim().toLowerCase() === wanted) return c;
+      if (emailKey(String(c.profile.email)) === wanted) return c;
     }
     return undefined;
+  }
+
+  private revokeTokens(c: Customer): void {
+    for (const [t, id] of this.tokens) if (id === c.id) this.tokens.delete(t);
   }
 
   private issueToken(c: Customer): string {
@@ -352,18 +397,27 @@ export class ShopStore {
   async signUp(raw: unknown) {
     const body = asBody(raw);
     const fields = {
-      last_name: text(body, 'last_name'),
-      first_name: text(body, 'first_name'),
-      phone: text(body, 'phone'),
-      email: text(body, 'email').trim(),
+      last_name: text(body, 'last_name', LIMITS.name),
+      first_name: text(body, 'first_name', LIMITS.name),
+      phone: text(body, 'phone', LIMITS.phone),
+      email: text(body, 'email', LIMITS.email).trim(),
     };
-    const password = text(body, 'password');
+    const password = text(body, 'password', LIMITS.password);
     if (!validEmail(fields.email)) throw new ShopError(400, 'И-мэйл буруу байна.');
     if (password.length < MIN_PASSWORD_LENGTH)
       throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
-    if (this.byEmail(fields.email))
+    // The e-mail is taken from the check on, across the wait for the hash, so that parallel
+    // sign-ups with one e-mail make one account.
+    const wanted = emailKey(fields.email);
+    if (this.byEmail(fields.email) || this.signingUp.has(wanted))
       throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
-    const c = this.addCustomer(await hashPassword(password), fields, Date.now());
+    this.signingUp.add(wanted);
+    let c: Customer;
+    try {
+      c = this.addCustomer(await hashPassword(password), fields, Date.now());
+    } finally {
+      this.signingUp.delete(wanted);
+    }
     return {
       status: 'success',
       message: 'Бүртгэл үүслээ.',
@@ -376,10 +430,14 @@ export class ShopStore {
     const body = asBody(raw);
     const email = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
-    const c = this.byEmail(email);
-    const ok = c ? await verifyPassword(password, c.passwordHash) : false;
+    const c = email.length <= LIMITS.email ? this.byEmail(email) : undefined;
+    let ok = false;
+    if (password.length > LIMITS.password) ok = false;
+    else if (c) ok = await verifyPassword(password, c.passwordHash);
+    else await spendLikeAVerify(password);
     if (!c || !ok) return { status: 'error', message: 'И-мэйл эсвэл нууц үг буруу байна.' };
-    if (typeof body.push_token === 'string' && body.push_token) c.push_token = body.push_token;
+    const push = body.push_token;
+    if (typeof push === 'string' && push && push.length <= LIMITS.profileText) c.push_token = push;
     return { status: 'success', token_type: 'bearer', access_token: this.issueToken(c) };
   }
 
@@ -389,11 +447,14 @@ export class ShopStore {
 
   updateProfile(c: Customer, token: string, raw: unknown) {
     const body = asBody(raw);
+    for (const [k, v] of Object.entries(body)) {
+      if (!NOT_STORED.has(k) && typeof v === 'string') checkLength(v, k, profileLimit(k));
+    }
     if ('email' in body) {
       const email = typeof body.email === 'string' ? body.email.trim() : '';
       if (!validEmail(email)) throw new ShopError(400, 'И-мэйл буруу байна.');
       const owner = this.byEmail(email);
-      if (owner && owner !== c)
+      if ((owner && owner !== c) || (!owner && this.signingUp.has(emailKey(email))))
         throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
     }
     for (const [k, v] of Object.entries(body)) {
@@ -405,19 +466,28 @@ export class ShopStore {
 
   deleteCustomer(c: Customer): void {
     this.customers.delete(c.id);
-    for (const [t, id] of this.tokens) if (id === c.id) this.tokens.delete(t);
+    this.revokeTokens(c);
     this.carts.delete(c.id);
     this.resetCodes.delete(c.id);
-    for (let i = this.orders.length - 1; i >= 0; i--)
-      if (this.orders[i].user_id === c.id) this.orders.splice(i, 1);
+    this.wrongResetTries.delete(c.id);
+    for (let i = this.orders.length - 1; i >= 0; i--) {
+      if (this.orders[i].user_id === c.id) {
+        this.paySecrets.delete(this.orders[i].id);
+        this.orders.splice(i, 1);
+      }
+    }
   }
 
-  requestPasswordReset(raw: unknown): OutboxMail {
-    const email = text(asBody(raw), 'email');
+  /**
+   * Puts a reset code into the outbox when an account has this e-mail; undefined when none has.
+   * The route answers both alike, so that the answer tells nobody which e-mails have accounts.
+   */
+  requestPasswordReset(raw: unknown): OutboxMail | undefined {
+    const email = text(asBody(raw), 'email', LIMITS.email);
     const c = this.byEmail(email);
-    if (!c) throw new ShopError(404, 'Энэ и-мэйл хаягаар бүртгэл олдсонгүй.');
+    if (!c) return undefined;
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    this.resetCodes.set(c.id, { code, expires: Date.now() + RESET_CODE_LIFETIME_MS, tries: 0 });
+    this.resetCodes.set(c.id, { code, expires: Date.now() + RESET_CODE_LIFETIME_MS });
     const mail: OutboxMail = {
       email: String(c.profile.email),
       code,
@@ -431,22 +501,33 @@ export class ShopStore {
 
   async resetPassword(raw: unknown): Promise<void> {
     const body = asBody(raw);
-    const c = this.byEmail(text(body, 'email'));
-    const activation = text(body, 'activation');
-    const password = text(body, 'password');
+    const c = this.byEmail(text(body, 'email', LIMITS.email));
+    const activation = text(body, 'activation', LIMITS.activation);
+    const password = text(body, 'password', LIMITS.password);
+    const now = Date.now();
     const pending = c ? this.resetCodes.get(c.id) : undefined;
-    if (!c || !pending || pending.expires < Date.now()) {
-      throw new ShopError(400, 'Код буруу эсвэл хугацаа нь дууссан байна.');
+    // An account with five wrong codes in the last hour has no code checked until the oldest of
+    // them is an hour old; it is refused like an unknown e-mail or a wrong code.
+    const wrong = c
+      ? (this.wrongResetTries.get(c.id) ?? []).filter((t) => t > now - RESET_TRY_WINDOW_MS)
+      : [];
+    if (c) this.wrongResetTries.set(c.id, wrong);
+    if (!c || !pending || pending.expires < now || wrong.length >= RESET_CODE_TRIES) {
+      throw new ShopError(400, RESET_REFUSED);
     }
-    if (pending.code !== activation.trim()) {
-      pending.tries += 1;
-      if (pending.tries >= RESET_CODE_TRIES) this.resetCodes.delete(c.id);
-      throw new ShopError(400, 'Код буруу эсвэл хугацаа нь дууссан байна.');
+    if (!safeEqual(pending.code, activation.trim())) {
+      wrong.push(now);
+      if (wrong.length >= RESET_CODE_TRIES) this.resetCodes.delete(c.id);
+      throw new ShopError(400, RESET_REFUSED);
     }
     if (password.length < MIN_PASSWORD_LENGTH)
       throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
-    c.passwordHash = await hashPassword(password);
+    // The code is used up before the wait, so that it sets one password only.
     this.resetCodes.delete(c.id);
+    c.passwordHash = await hashPassword(password);
+    this.wrongResetTries.delete(c.id);
+    // Whoever held a session of the account before the reset holds it no longer.
+    this.revokeTokens(c);
   }
 
   // ---- cart ------------------------------------------------------------------------------
@@ -578,15 +659,19 @@ export class ShopStore {
       invoice_id: 700000 + id,
     };
     this.orders.push(order);
+    this.paySecrets.set(id, randomBytes(18).toString('base64url'));
     return order;
   }
 
   createOrder(c: Customer, raw: unknown): number {
     const body = asBody(raw);
-    const deliveryDate = text(body, 'delivery_date');
-    if (!/^\d{4}-\d{2}-\d{2}/.test(deliveryDate))
-      throw new ShopError(400, 'Хүргэх өдөр буруу байна.');
-    const description = body.description === undefined ? '' : text(body, 'description');
+    const deliveryDate = text(body, 'delivery_date', LIMITS.deliveryDate);
+    const day = ulaanbaatarDay(deliveryDate);
+    if (day === undefined) throw new ShopError(400, 'Хүргэх өдөр буруу байна.');
+    if (day < ulaanbaatarTomorrow(Date.now()))
+      throw new ShopError(400, 'Хүргэх өдөр маргаашаас өмнө байж болохгүй.');
+    const description =
+      body.description === undefined ? '' : text(body, 'description', LIMITS.description);
     const cart = this.cartOf(c);
     if (cart.lines.length === 0) throw new ShopError(400, 'Сагс хоосон байна.');
     for (const l of cart.lines) this.checkQuantity(l.quantity, this.product(l.productId));
@@ -658,7 +743,7 @@ export class ShopStore {
             name: app.name,
             description: app.description,
             logo: this.origin + picturePath('logo', app.key),
-            link: `${this.origin}/bs/zarnuk/pay/${order.id}/${app.key}`,
+            link: `${this.origin}/bs/zarnuk/pay/${order.id}/${app.key}?secret=${this.paySecrets.get(order.id)}`,
           }))
         : [];
     return {
@@ -669,12 +754,26 @@ export class ShopStore {
     };
   }
 
-  /** The demo payment: an order awaiting payment becomes paid. */
-  pay(orderId: string): {
+  /**
+   * The order whose invoice has this secret; undefined for an unknown order or any other secret
+   * (so a payment page tells a stranger nothing, not even that the order exists).
+   */
+  invoiceOrder(orderId: string, secret: unknown): OrderRecord | undefined {
+    const order = this.orders.find((o) => key(o.id) === orderId);
+    const own = order ? this.paySecrets.get(order.id) : undefined;
+    if (!order || own === undefined || typeof secret !== 'string') return undefined;
+    return safeEqual(own, secret) ? order : undefined;
+  }
+
+  /** The demo payment of an invoice: an order awaiting payment becomes paid. */
+  pay(
+    orderId: string,
+    secret: unknown,
+  ): {
     order?: OrderRecord;
     outcome: 'paid' | 'already' | 'refused' | 'unknown';
   } {
-    const order = this.orders.find((o) => key(o.id) === orderId);
+    const order = this.invoiceOrder(orderId, secret);
     if (!order) return { outcome: 'unknown' };
     if (order.state_id === 1010) {
       order.state_id = 1020;

@@ -1,0 +1,34 @@
+#!/usr/bin/env node
+/**
+ * `npm run build:web`: the web export in dist/ (or the folder after --output-dir), built with the
+ * settings of this environment. The bundler's cache keeps the EXPO_PUBLIC_* values that an
+ * earlier build inlined, and clearing a shared cache would break a build running beside this one,
+ * so each build gets a cache of its own, removed afterwards.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const output = args.some((a) => a === '--output-dir' || a.startsWith('--output-dir='))
+  ? []
+  : ['--output-dir', 'dist'];
+
+const cache = mkdtempSync(join(tmpdir(), 'web-build-'));
+let status = 1;
+try {
+  const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const build = spawnSync(process.execPath, [expoCli, 'export', '-p', 'web', ...output, ...args], {
+    cwd: root,
+    env: { ...process.env, TMPDIR: cache },
+    stdio: 'inherit',
+  });
+  if (build.error) console.error(`[build:web] could not run the export: ${build.error.message}`);
+  status = build.status ?? 1;
+} finally {
+  rmSync(cache, { recursive: true, force: true });
+}
+process.exit(status);
