@@ -79,3 +79,13 @@ export function addReceivedListener(listener: (notification: unknown) => void): 
 export function addResponseListener(listener: (response: unknown) => void): Subscription {
   return Notifications.addNotificationResponseReceivedListener(listener);
 }
+
+/**
+ * The tapped notification that started the app, once: later calls (a restart of the navigation
+ * after a crash, say) get null, so the same screen is not opened again.
+ */
+export function takeLaunchResponse(): unknown {
+  const response = Notifications.getLastNotificationResponse();
+  if (response != null) Notifications.clearLastNotificationResponse();
+  return response;
+}
