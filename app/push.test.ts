@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { setDebugSink } from '../state/debugLog';
-import { registerForPushNotificationsAsync } from './push';
+import { registerForPushNotificationsAsync, takeLaunchResponse } from './push';
 
 // The notification service keeps its real module (constants, types); only the calls that reach
 // the device are replaced, and each one records itself in `calls` in the order it was made.
@@ -14,6 +14,7 @@ const service = {
   token: 'ExponentPushToken[device-1]',
   tokenOptions: [] as unknown[],
   channels: [] as { id: string; settings: unknown }[],
+  lastResponse: null as unknown,
 };
 
 jest.mock('expo-notifications', () => ({
@@ -31,6 +32,10 @@ jest.mock('expo-notifications', () => ({
     service.tokenOptions.push(options);
     if (!options?.projectId) throw new Error('No projectId found');
     return { type: 'expo', data: service.token };
+  },
+  getLastNotificationResponse: () => service.lastResponse,
+  clearLastNotificationResponse: () => {
+    service.lastResponse = null;
   },
   setNotificationChannelAsync: async (id: string, settings: unknown) => {
     calls.push('setNotificationChannel');
@@ -158,4 +163,11 @@ it('sets up no channel on iOS', async () => {
   jest.replaceProperty(Platform, 'OS', 'ios');
   await registerForPushNotificationsAsync();
   expect(calls).toEqual(['getPermissions', 'getExpoPushToken']);
+});
+
+it('hands out the tap that started the app once, so a restart does not open it again', () => {
+  const tap = { notification: { request: { content: { data: { url: '/order/805' } } } } };
+  service.lastResponse = tap;
+  expect(takeLaunchResponse()).toBe(tap);
+  expect(takeLaunchResponse()).toBeNull();
 });
