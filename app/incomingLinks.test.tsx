@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -138,4 +139,21 @@ it('a start tap with a foreign url starts on Home', async () => {
   const ref = await start();
   expect(ref.getCurrentRoute()?.name).toBe('Home');
   expect(lines).toContain('notification url ignored');
+});
+
+it('a link of the app scheme opens the same screen as its path on the web', async () => {
+  const handlers: ((event: { url: string }) => void)[] = [];
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+    handlers.push(handler as (event: { url: string }) => void);
+    return { remove: () => {} } as ReturnType<typeof Linking.addEventListener>;
+  });
+  try {
+    const ref = await start();
+    act(() => handlers.forEach((handler) => handler({ url: 'shopapp://order/805' })));
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 805 } });
+    act(() => handlers.forEach((handler) => handler({ url: 'shopapp://nowhere' })));
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
