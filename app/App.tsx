@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { debugLog } from '../state/debugLog';
 import { AlertHost } from '../ui/alert';
 import { CrashBoundary } from './CrashBoundary';
 import { FloatingContactButton } from './FloatingContactButton';
+import { makeLinking } from './linking';
 import {
   addReceivedListener,
   addResponseListener,
@@ -20,17 +21,31 @@ import { RootStackNavigation } from './RootStackNavigation';
 setNotificationPresentation();
 prefetchHome(store.dispatch);
 
+// Every screen's address: the web URL follows the screen, phones open the app's links and the
+// paths of tapped notifications.
+const linking = makeLinking();
+// After a crash the navigation starts again from its first screen, not from the failed address.
+const RESTART_STATE = { routes: [{ name: 'BottomTab' as const }] };
+
 /** The root view: the store, the navigation container, and the contact button above every screen. */
 export default function App() {
   const [pushToken, setPushToken] = useState<string | null>('');
   // Each received notification redraws the root view, which restores the sign-in again.
   const [, setLastNotification] = useState<{ notification: unknown } | null>(null);
 
-  useEffect(() => {
+  // Registration starts once, after the first drawing of the root stack: with addresses, the
+  // navigation container draws it only when it knows the screen to start on.
+  const registration = useRef(false);
+  const startRegistration = useCallback(() => {
+    if (registration.current) return;
+    registration.current = true;
     registerForPushNotificationsAsync().then(
       (token) => setPushToken(token ?? null),
       () => {},
     );
+  }, []);
+
+  useEffect(() => {
     const received = addReceivedListener((notification) => setLastNotification({ notification }));
     const responses = addResponseListener(() => debugLog('notification response'));
     return () => {
@@ -44,7 +59,12 @@ export default function App() {
       <SafeAreaProvider>
         <CrashBoundary>
           {(attempt) => (
-            <NavigationContainer key={attempt}>
+            <NavigationContainer
+              key={attempt}
+              linking={linking}
+              initialState={attempt > 0 ? RESTART_STATE : undefined}
+              onReady={startRegistration}
+            >
               <RootStackNavigation pushToken={pushToken} />
             </NavigationContainer>
           )}

@@ -21,6 +21,7 @@ jest.mock('./push', () => ({
     return { remove: () => (mockPush.received = undefined) };
   },
   addResponseListener: () => ({ remove: () => {} }),
+  takeLaunchResponse: () => null,
 }));
 
 // The real session restore and token action, counted.

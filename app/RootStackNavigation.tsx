@@ -12,15 +12,12 @@ import {
   ArticlesScreen,
   ForgotPasswordScreen,
   LoginScreen,
-  OrderScreen,
-  OrdersScreen,
-  PaymentScreen,
   ProductScreen,
   ProductsScreen,
-  ProfileEditScreen,
   ResetPasswordScreen,
   SignUpScreen,
 } from './screens';
+import { OrderScreen, OrdersScreen, PaymentScreen, ProfileEditScreen } from './signedInScreens';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,12 +1,16 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { isTabRoute, type AppParamList, type AppRoute } from './routes';
 
 type ParamsOf<K extends AppRoute> = AppParamList[K];
-type NavigateArgs<K extends AppRoute> = undefined extends ParamsOf<K>
-  ? [name: K, params?: ParamsOf<K>]
-  : [name: K, params: ParamsOf<K>];
+type NavigateArgs<K extends AppRoute> =
+  undefined extends ParamsOf<K> ? [name: K, params?: ParamsOf<K>] : [name: K, params: ParamsOf<K>];
 
 /**
  * The app's one navigation rule:
@@ -19,11 +23,21 @@ export function navigateByRule(
   name: AppRoute,
   params?: object,
 ): void {
-  if (isTabRoute(name)) {
-    navigation.navigate('BottomTab', { screen: name }, { pop: true });
-  } else {
-    navigation.navigate(name, params, { pop: true });
-  }
+  navigation.navigate(...ruleArguments(name, params));
+}
+
+/** The same rule as one action, for a link that the navigation container dispatches itself. */
+export function ruleAction(name: AppRoute, params?: object): CommonActions.Action {
+  return CommonActions.navigate(...ruleArguments(name, params));
+}
+
+function ruleArguments(
+  name: AppRoute,
+  params: object | undefined,
+): [name: string, params: object | undefined, options: { pop: true }] {
+  return isTabRoute(name)
+    ? ['BottomTab', { screen: name }, { pop: true }]
+    : [name, params, { pop: true }];
 }
 
 export type AppNavigation = {

@@ -1,8 +1,23 @@
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { debugLog } from '../state/debugLog';
 import { showAlert } from '../ui/alert';
+
+/**
+ * The project id that the push service issues tokens for: the build setting
+ * EXPO_PUBLIC_EAS_PROJECT_ID, which app.config.ts puts into the app configuration.
+ */
+export function pushProjectId(): string | undefined {
+  const fromConfig: unknown = Constants.expoConfig?.extra?.eas?.projectId;
+  const id =
+    typeof fromConfig === 'string' && fromConfig !== ''
+      ? fromConfig
+      : Constants.easConfig?.projectId;
+  return typeof id === 'string' && id.trim() !== '' ? id.trim() : undefined;
+}
 
 /** Notifications that arrive in the foreground show their alert, without sound or badge. */
 export function setNotificationPresentation(): void {
@@ -19,7 +34,8 @@ export function setNotificationPresentation(): void {
 
 /**
  * Asks for permission and the device push token. Ends with no value (null) after a refusal or
- * off a physical device; any other problem ends in an error.
+ * off a physical device; any other problem ends in an error, a build without a push project id
+ * included (the token request cannot succeed without one).
  */
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
   let token: string | null = null;
@@ -33,7 +49,12 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       showAlert('Failed to get push token for push notification!');
       return null;
     }
-    token = (await Notifications.getExpoPushTokenAsync()).data;
+    const projectId = pushProjectId();
+    if (projectId === undefined) {
+      debugLog('push registration error: no project id');
+      throw new Error('no push project id');
+    }
+    token = (await Notifications.getExpoPushTokenAsync({ projectId })).data;
   } else {
     showAlert('Must use physical device for Push Notifications');
   }
@@ -57,4 +78,14 @@ export function addReceivedListener(listener: (notification: unknown) => void): 
 
 export function addResponseListener(listener: (response: unknown) => void): Subscription {
   return Notifications.addNotificationResponseReceivedListener(listener);
+}
+
+/**
+ * The tapped notification that started the app, once: later calls (a restart of the navigation
+ * after a crash, say) get null, so the same screen is not opened again.
+ */
+export function takeLaunchResponse(): unknown {
+  const response = Notifications.getLastNotificationResponse();
+  if (response != null) Notifications.clearLastNotificationResponse();
+  return response;
 }

@@ -14,3 +14,7 @@ export function addReceivedListener(_listener: (notification: unknown) => void):
 export function addResponseListener(_listener: (response: unknown) => void): Subscription {
   return { remove() {} };
 }
+
+export function takeLaunchResponse(): unknown {
+  return null;
+}

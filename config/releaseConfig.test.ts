@@ -1,8 +1,11 @@
 /**
  * The native configuration that a release build is made from, resolved the way the build resolves
- * it (config plugins applied): backups off, no cleartext traffic, no arbitrary loads on iOS.
+ * it (config plugins applied): backups off, no cleartext traffic, no arbitrary loads on iOS; and
+ * the build profiles, whose store build carries no development client.
  */
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 type Manifest = { manifest: { application: { $: Record<string, string> }[] } };
 
@@ -11,12 +14,19 @@ let resolved: {
   _internal: { modResults: { android: { manifest: Manifest }; ios: { infoPlist: Record<string, unknown> } } };
 };
 
-beforeAll(() => {
-  const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+const ROOT = join(__dirname, '..');
+
+function expoConfig(type: 'public' | 'introspect', env: Record<string, string | undefined> = {}) {
+  const json = execFileSync('npx', ['expo', 'config', '--type', type, '--json'], {
+    cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_EAS_PROJECT_ID: undefined, ...env },
   });
-  resolved = JSON.parse(json);
+  return JSON.parse(json);
+}
+
+beforeAll(() => {
+  resolved = expoConfig('introspect');
 }, 120000);
 
 it('keeps Android backups and cleartext traffic off', () => {
@@ -35,4 +45,44 @@ it('allows no arbitrary loads on iOS', () => {
   for (const domain of Object.values(ats?.NSExceptionDomains ?? {})) {
     expect(domain.NSExceptionAllowsInsecureHTTPLoads).not.toBe(true);
   }
+});
+
+type Profile = { developmentClient?: boolean; distribution?: string; extends?: string; env?: object };
+
+/** A build profile with the profiles it extends folded in, the way the build service reads it. */
+function profile(name: string): Profile {
+  const profiles = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')).build as Record<string, Profile>;
+  const own = profiles[name];
+  if (own === undefined) throw new Error(`no build profile "${name}"`);
+  return own.extends ? { ...profile(own.extends), ...own } : own;
+}
+
+it('builds the store release without a development client, and the others for testers', () => {
+  expect(profile('production').developmentClient).not.toBe(true);
+  expect(profile('production').distribution).not.toBe('internal');
+  expect(profile('development')).toMatchObject({ developmentClient: true, distribution: 'internal' });
+  expect(profile('preview').developmentClient).not.toBe(true);
+  expect(profile('preview').distribution).toBe('internal');
+});
+
+it('takes the push project id from the build setting, and has none without it', () => {
+  expect(expoConfig('public', { EXPO_PUBLIC_EAS_PROJECT_ID: 'project-1' }).extra.eas.projectId).toBe(
+    'project-1',
+  );
+  expect(expoConfig('public').extra?.eas?.projectId).toBeUndefined();
+}, 120000);
+
+it('gives phones the link scheme, tablets, and the version of package.json', () => {
+  const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const config = resolved as unknown as {
+    scheme?: string;
+    version?: string;
+    ios: { supportsTablet?: boolean; buildNumber?: string };
+    android: { versionCode?: number };
+  };
+  expect(config.scheme).toMatch(/^[a-z][a-z0-9+.-]*$/);
+  expect(config.version).toBe(version);
+  expect(config.ios.supportsTablet).toBe(true);
+  expect(config.android.versionCode).toBeGreaterThan(0);
+  expect(config.ios.buildNumber).toBe(String(config.android.versionCode));
 });
