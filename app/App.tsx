@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { prefetchHome } from '../screens/catalog/HomeScreen';
 import { store } from '../state';
 import { debugLog } from '../state/debugLog';
+import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
 import { CrashBoundary } from './CrashBoundary';
 import { FloatingContactButton } from './FloatingContactButton';
@@ -16,6 +17,7 @@ import {
   setNotificationPresentation,
 } from './push';
 import { RootStackNavigation } from './RootStackNavigation';
+import { SessionEndAlert } from './SessionEndAlert';
 
 setNotificationPresentation();
 prefetchHome(store.dispatch);
@@ -25,6 +27,9 @@ export default function App() {
   const [pushToken, setPushToken] = useState<string | null>('');
   // Each received notification redraws the root view, which restores the sign-in again.
   const [, setLastNotification] = useState<{ notification: unknown } | null>(null);
+
+  // Answers on screen are asked again on the way back to the app and when the network returns.
+  useEffect(() => setupRequestListeners(store.dispatch), []);
 
   useEffect(() => {
     registerForPushNotificationsAsync().then(
@@ -46,6 +51,7 @@ export default function App() {
           {(attempt) => (
             <NavigationContainer key={attempt}>
               <RootStackNavigation pushToken={pushToken} />
+              <SessionEndAlert />
             </NavigationContainer>
           )}
         </CrashBoundary>

@@ -2,14 +2,17 @@ import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolk
 import { useDispatch, useSelector } from 'react-redux';
 
 import { baseApi } from '../api/baseApi';
+import { cartApi } from '../api/cartApi';
 import { blogSlice } from './blogSlice';
+import { sessionEnded, sessionSlice, tokenRefused } from './sessionSlice';
 import { tokenSlice } from './tokenSlice';
-import { logIn, logOut, userSlice, type SessionClock } from './userSlice';
+import { logIn, logOut, userSlice, type SessionClock, type User } from './userSlice';
 
 const rootReducer = combineReducers({
   user: userSlice.reducer,
   token: tokenSlice.reducer,
   blog: blogSlice.reducer,
+  session: sessionSlice.reducer,
   [baseApi.reducerPath]: baseApi.reducer,
 });
 
@@ -23,6 +26,31 @@ function sessionClockMiddleware(session: SessionClock): Middleware {
   };
 }
 
+/**
+ * A sign-out leaves nothing of the customer behind: every cached answer is dropped (answers still
+ * on their way are then ignored), and the shared cart is asked again without a token, as the
+ * signed-out customer's. A refused token that is still the held one ends the session the same way,
+ * once, and is counted so that the root view can say so.
+ */
+const sessionEndMiddleware: Middleware<object, { user: User }> = (api) => (next) => (action) => {
+  if (tokenRefused.match(action)) {
+    const held = api.getState().user.access_token;
+    if (action.payload === '' || action.payload !== held) return next(action);
+    const result = next(action);
+    api.dispatch(logOut());
+    api.dispatch(sessionEnded());
+    return result;
+  }
+  const result = next(action);
+  if (logOut.match(action)) {
+    api.dispatch(baseApi.util.resetApiState());
+    void api.dispatch(
+      cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }) as never,
+    );
+  }
+  return result;
+};
+
 export function makeStore(preloadedState?: Partial<RootState>) {
   const session: SessionClock = { epoch: 0 };
   return configureStore({
@@ -31,7 +59,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: { session } } })
         .prepend(sessionClockMiddleware(session))
-        .concat(baseApi.middleware),
+        .concat(sessionEndMiddleware, baseApi.middleware),
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
