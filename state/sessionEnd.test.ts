@@ -1,3 +1,4 @@
+import { baseApi } from '../api/baseApi';
 import { cartApi } from '../api/cartApi';
 import { orderApi } from '../api/orderApi';
 import { startHttpFixture, type Answer, type HttpFixture } from '../test/httpFixture';
@@ -6,7 +7,8 @@ import { installRealFetch } from '../test/realFetch';
 import { signedInStore } from '../test/render';
 import { setShopOrigin } from '../test/shopOrigin';
 import { setDebugSink } from './debugLog';
-import { logIn, logOut, updateProfile } from './userSlice';
+import { makeStore } from './store';
+import { load, logIn, logOut, updateProfile } from './userSlice';
 
 installRealFetch();
 
@@ -146,5 +148,26 @@ describe('signing out', () => {
     // The signed-out cart answer is no reason for an alert.
     expect(store.getState().session.endedByServer).toBe(0);
     cart.unsubscribe();
+  });
+});
+
+describe('a session restore that got no answer', () => {
+  it('is tried again when the network comes back, and then signs the customer in', async () => {
+    const store = makeStore();
+    setShopOrigin('http://127.0.0.1:1', 2000);
+    await store.dispatch(load());
+    expect(store.getState().user.email).toBe('');
+    expect(memory.values.get('access_token')).toBe(HELD);
+
+    setShopOrigin(server.origin, 2000);
+    store.dispatch(baseApi.internalActions.onOnline());
+    await settle();
+    expect(store.getState().user).toMatchObject({ email: 'next@example.mn', access_token: HELD });
+
+    // Answered now: coming back again asks nothing more.
+    server.clear();
+    store.dispatch(baseApi.internalActions.onOnline());
+    await settle();
+    expect(server.received).toEqual([]);
   });
 });

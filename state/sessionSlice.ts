@@ -6,19 +6,26 @@ import { createAction, createSlice } from '@reduxjs/toolkit';
  */
 export const tokenRefused = createAction<string>('session/tokenRefused');
 
-/** How many sessions the server ended while the app ran; the root view alerts on each one. */
-export type SessionState = { endedByServer: number };
+/**
+ * `endedByServer`: how many sessions the server ended while the app ran; the root view alerts on
+ * each one. `restoreUnanswered`: the last session restore got no answer from the server, so it is
+ * tried again when the network or the app comes back.
+ */
+export type SessionState = { endedByServer: number; restoreUnanswered: boolean };
 
 export const sessionSlice = createSlice({
   name: 'session',
-  initialState: { endedByServer: 0 } as SessionState,
+  initialState: { endedByServer: 0, restoreUnanswered: false } as SessionState,
   reducers: {
     sessionEnded(state) {
       state.endedByServer += 1;
     },
+    restoreAnswered(state, action: { payload: boolean }) {
+      state.restoreUnanswered = !action.payload;
+    },
   },
 });
 
-export const { sessionEnded } = sessionSlice.actions;
+export const { sessionEnded, restoreAnswered } = sessionSlice.actions;
 export const selectSessionsEnded = (state: { session: SessionState }): number =>
   state.session.endedByServer;

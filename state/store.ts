@@ -4,9 +4,15 @@ import { useDispatch, useSelector } from 'react-redux';
 import { baseApi } from '../api/baseApi';
 import { cartApi } from '../api/cartApi';
 import { blogSlice } from './blogSlice';
-import { sessionEnded, sessionSlice, tokenRefused } from './sessionSlice';
+import {
+  restoreAnswered,
+  sessionEnded,
+  sessionSlice,
+  tokenRefused,
+  type SessionState,
+} from './sessionSlice';
 import { tokenSlice } from './tokenSlice';
-import { logIn, logOut, userSlice, type SessionClock, type User } from './userSlice';
+import { load, logIn, logOut, userSlice, type SessionClock, type User } from './userSlice';
 
 const rootReducer = combineReducers({
   user: userSlice.reducer,
@@ -32,24 +38,44 @@ function sessionClockMiddleware(session: SessionClock): Middleware {
  * signed-out customer's. A refused token that is still the held one ends the session the same way,
  * once, and is counted so that the root view can say so.
  */
-const sessionEndMiddleware: Middleware<object, { user: User }> = (api) => (next) => (action) => {
-  if (tokenRefused.match(action)) {
-    const held = api.getState().user.access_token;
-    if (action.payload === '' || action.payload !== held) return next(action);
+const sessionEndMiddleware: Middleware<object, { user: User; session: SessionState }> =
+  (api) => (next) => (action) => {
+    if (load.fulfilled.match(action)) {
+      const result = next(action);
+      api.dispatch(restoreAnswered(!action.meta.kept));
+      return result;
+    }
+    // A restore that got no answer (offline, server down) is tried again when the network or the
+    // app comes back, so the customer is signed in again without a reload.
+    if (
+      (baseApi.internalActions.onOnline.match(action) ||
+        baseApi.internalActions.onFocus.match(action)) &&
+      api.getState().session.restoreUnanswered
+    ) {
+      const result = next(action);
+      void api.dispatch(load() as never);
+      return result;
+    }
+    if (tokenRefused.match(action)) {
+      const held = api.getState().user.access_token;
+      if (action.payload === '' || action.payload !== held) return next(action);
+      const result = next(action);
+      api.dispatch(logOut());
+      api.dispatch(sessionEnded());
+      return result;
+    }
     const result = next(action);
-    api.dispatch(logOut());
-    api.dispatch(sessionEnded());
+    if (logOut.match(action)) {
+      api.dispatch(baseApi.util.resetApiState());
+      void api.dispatch(
+        cartApi.endpoints.getCart.initiate(undefined, {
+          subscribe: false,
+          forceRefetch: true,
+        }) as never,
+      );
+    }
     return result;
-  }
-  const result = next(action);
-  if (logOut.match(action)) {
-    api.dispatch(baseApi.util.resetApiState());
-    void api.dispatch(
-      cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }) as never,
-    );
-  }
-  return result;
-};
+  };
 
 export function makeStore(preloadedState?: Partial<RootState>) {
   const session: SessionClock = { epoch: 0 };
