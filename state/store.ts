@@ -2,7 +2,6 @@ import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolk
 import { useDispatch, useSelector } from 'react-redux';
 
 import { baseApi } from '../api/baseApi';
-import { cartApi } from '../api/cartApi';
 import { blogSlice } from './blogSlice';
 import {
   restoreAnswered,
@@ -34,9 +33,11 @@ function sessionClockMiddleware(session: SessionClock): Middleware {
 
 /**
  * A sign-out leaves nothing of the customer behind: every cached answer is dropped (answers still
- * on their way are then ignored), and the shared cart is asked again without a token, as the
- * signed-out customer's. A refused token that is still the held one ends the session the same way,
- * once, and is counted so that the root view can say so.
+ * on their way are then ignored), and every view still shown asks its answer again, now without a
+ * token: the shared cart becomes the signed-out customer's. (Asking the cart here, before the
+ * views have seen the dropped cache, would let them keep showing the old cart as their last
+ * answer.) A refused token that is still the held one ends the session the same way, once, and is
+ * counted so that the root view can say so.
  */
 const sessionEndMiddleware: Middleware<object, { user: User; session: SessionState }> =
   (api) => (next) => (action) => {
@@ -65,15 +66,7 @@ const sessionEndMiddleware: Middleware<object, { user: User; session: SessionSta
       return result;
     }
     const result = next(action);
-    if (logOut.match(action)) {
-      api.dispatch(baseApi.util.resetApiState());
-      void api.dispatch(
-        cartApi.endpoints.getCart.initiate(undefined, {
-          subscribe: false,
-          forceRefetch: true,
-        }) as never,
-      );
-    }
+    if (logOut.match(action)) api.dispatch(baseApi.util.resetApiState());
     return result;
   };
 

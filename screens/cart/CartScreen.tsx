@@ -34,7 +34,9 @@ const CREATED_MESSAGE =
 export function CartScreen() {
   const user = useAppSelector(selectUser);
   const signedIn = isSignedIn(user);
-  const { data: cart } = useGetCartQuery();
+  // The answer for the cart as it is now: after a sign-out the hook's last answer would still be
+  // the previous customer's cart.
+  const { currentData: cart } = useGetCartQuery();
   const [createOrder] = useCreateOrderMutation();
   const refetchCart = useRefetchCart();
   const { navigate } = useAppNavigation();

@@ -84,6 +84,12 @@ export function PaymentScreen() {
     skipPollingIfUnfocused: true,
     refetchOnFocus: waiting,
   });
+  // The orders list shows the state too: once the payment arrived, its answer is stale.
+  const settled = isSettled(order);
+  useEffect(() => {
+    if (settled) dispatch(baseApi.util.invalidateTags([{ type: 'Order', id: 'LIST' }]));
+  }, [settled, dispatch]);
+
   const openOrder = useCallback(() => navigate('OrderDetail', { id }), [navigate, id]);
 
   // Written at every drawing, so each refresh of the invoice shows up in the log.

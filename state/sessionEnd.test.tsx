@@ -1,5 +1,9 @@
 import { baseApi } from '../api/baseApi';
-import { cartApi } from '../api/cartApi';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { cartApi, useGetCartQuery } from '../api/cartApi';
 import { orderApi } from '../api/orderApi';
 import { startHttpFixture, type Answer, type HttpFixture } from '../test/httpFixture';
 import { memory } from '../test/memorySecureStorage';
@@ -48,7 +52,6 @@ afterEach(() => {
 });
 
 const settle = () => new Promise((done) => setTimeout(done, 100));
-const authorizations = () => server.received.map((r) => r.headers.authorization ?? 'none');
 
 /** Everything cached that a signed-in request fetched: no entry with data may survive a sign-out. */
 const cachedData = (store: ReturnType<typeof signedInStore>) =>
@@ -78,9 +81,8 @@ describe('which failures end the session', () => {
     expect(state.user.email).toBe(ends ? '' : 'bat@example.mn');
     expect(memory.values.get('access_token')).toBe(ends ? undefined : HELD);
     if (ends) {
-      // Nothing of the customer stays; the cart is asked again without a token.
+      // Nothing of the customer stays.
       expect(cachedData(store)).toEqual([]);
-      expect(authorizations().slice(-1)).toEqual(['none']);
     } else {
       expect(cachedData(store)).not.toEqual([]);
     }
@@ -131,23 +133,27 @@ describe('which failures end the session', () => {
 });
 
 describe('signing out', () => {
-  it('drops every cached answer and asks the cart again without the old token', async () => {
+  it('drops every cached answer; a cart on screen is asked again without the old token', async () => {
     const store = signedInStore({ access_token: HELD });
-    const cart = store.dispatch(cartApi.endpoints.getCart.initiate());
-    await cart;
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const cart = renderHook(() => useGetCartQuery(), { wrapper });
+    await waitFor(() => expect(cart.result.current.data?.total_price).toBe(5700));
     await store.dispatch(orderApi.endpoints.getOrders.initiate(1));
     expect(cachedData(store)).toHaveLength(2);
     server.clear();
 
-    store.dispatch(logOut());
-    await settle();
+    act(() => {
+      store.dispatch(logOut());
+    });
+    await waitFor(() => expect(cart.result.current.isError).toBe(true));
+    expect(cart.result.current.currentData).toBeUndefined();
     expect(cachedData(store)).toEqual([]);
     expect(server.received.map((r) => `${r.method} ${r.url} ${r.headers.authorization ?? 'none'}`)).toEqual([
       'GET /user/cart none',
     ]);
     // The signed-out cart answer is no reason for an alert.
     expect(store.getState().session.endedByServer).toBe(0);
-    cart.unsubscribe();
+    cart.unmount();
   });
 });
 
