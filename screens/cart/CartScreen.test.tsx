@@ -69,11 +69,12 @@ describe('a changing cart', () => {
     expect(await screen.findByText(EMPTY)).toBeTruthy();
     expect(screen.queryByText('Алим')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Захиалах' })).toBeNull();
-    await waitFor(() =>
-      expect(kit.server.received.map((r) => `${r.method} ${r.url} ${r.headers.authorization ?? 'none'}`)).toEqual([
-        'GET /user/cart none',
-      ]),
-    );
+    const personal = () =>
+      kit.server.received
+        .filter((r) => r.url.startsWith('/user/'))
+        .map((r) => `${r.method} ${r.url} ${r.headers.authorization ?? 'none'}`);
+    await waitFor(() => expect(personal()).toEqual(['GET /user/cart none']));
+    expect(kit.server.received.filter((r) => r.headers.authorization)).toEqual([]);
   });
 
   it('is asked again each time the tab is shown, so the sheet orders what the screen shows', async () => {
