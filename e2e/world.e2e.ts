@@ -62,6 +62,13 @@ async function session(run: (s: ShopSession) => Promise<void>) {
 
 const signIn = (page: Page) => signInThroughUi(page, demoUser.email, demoUser.password);
 
+/** The header's back button of the screen on top. */
+const back = (page: Page) =>
+  page.locator('[aria-label$="back" i], [aria-label="Буцах"]').filter({ visible: true }).first().click();
+
+/** Text shown on the screen on top (screens below keep theirs, hidden). */
+const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
 /** Creates an order of one product for the demo customer from another device; its id. */
 async function orderElsewhere(shop: ShopServer): Promise<{ id: number; document_number: string }> {
   await api(shop, 'POST', '/user/cart', { id: 1, quantity: 1, description: '' });
@@ -97,9 +104,10 @@ test('after "Гарах" the cart tab shows nothing of the customer and nothing 
 test('a token the server no longer accepts ends the session once, with a way to sign in again', async () => {
   await session(async ({ page, shop }) => {
     await signIn(page);
+    await page.getByRole('button', { name: 'Миний захиалгууд' }).waitFor(WAIT);
+    await page.waitForTimeout(500);
     // Every token the server gave out dies; the customer is still shown as signed in.
     await shop.reset();
-    await tab(page, 'Профайл').click();
     await page.getByRole('button', { name: 'Миний захиалгууд' }).click(WAIT);
 
     const ended = alertDialog(page).filter({ hasText: 'Нэвтрэлт дууссан' });
@@ -183,7 +191,7 @@ test('offline: the bar says so, a screen whose code cannot come shows its own re
     const cards = page.getByRole('button', { name: /, .*₮/ });
     await cards.first().click(WAIT);
     await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor(WAIT);
-    await page.goBack();
+    await back(page);
     await cards.first().waitFor(WAIT);
     assert.equal(await bar.count(), 0);
 
@@ -205,7 +213,7 @@ test('offline: the bar says so, a screen whose code cannot come shows its own re
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor(WAIT);
     await bar.waitFor({ state: 'detached', ...WAIT });
-    await page.goBack();
+    await back(page);
     await tab(page, 'Бараа').click();
     await page.getByText('Сүү, сүүн бүтээгдэхүүн').first().waitFor(WAIT);
     assert.equal(await page.getByText('Ачаалж чадсангүй').count(), 0);
@@ -219,7 +227,7 @@ test('back from the payment app, the order page and the orders list show the new
     await tab(page, 'Профайл').click();
     await page.getByRole('button', { name: 'Миний захиалгууд' }).click(WAIT);
     await page.getByRole('button', { name: `Захиалга №: ${order.document_number}` }).click(WAIT);
-    await page.getByText('Төлбөр хүлээгдэж буй').first().waitFor(WAIT);
+    await shownText(page, 'Төлбөр хүлээгдэж буй').waitFor(WAIT);
     await page.getByRole('button', { name: 'Төлөх' }).click();
 
     const apps = page.getByRole('button', { name: /./ }).filter({ has: page.locator('img') });
@@ -229,11 +237,13 @@ test('back from the payment app, the order page and the orders list show the new
     await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
     await payPage.close();
     await page.bringToFront();
+    // A browser gives the app's window its focus back; headless Chromium does not say so itself.
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
 
-    await page.goBack();
-    await page.getByText('Төлөгдсөн').first().waitFor(WAIT);
-    assert.equal(await page.getByRole('button', { name: 'Цуцлах' }).count(), 0);
-    await page.goBack();
+    await back(page);
+    await shownText(page, 'Төлөгдсөн').waitFor(WAIT);
+    assert.equal(await page.getByRole('button', { name: 'Цуцлах' }).filter({ visible: true }).count(), 0);
+    await back(page);
     const card = page.getByRole('button', { name: `Захиалга №: ${order.document_number}` });
     await card.getByText('Төлөгдсөн').waitFor(WAIT);
   });
@@ -248,9 +258,9 @@ test('the payment screen sees a payment made on the demo payment page and leads 
     await page.getByRole('button', { name: `Захиалга №: ${order.document_number}` }).click(WAIT);
     await page.getByRole('button', { name: 'Төлөх' }).click(WAIT);
     // The head names the order and the amount.
-    await page.getByText(`Захиалга №: ${order.document_number}`).waitFor(WAIT);
+    await shownText(page, `Захиалга №: ${order.document_number}`).waitFor(WAIT);
     const detail = (await api(shop, 'GET', `/user/order/${order.id}`)) as { total_price: number };
-    await page.getByText(price(detail.total_price), { exact: true }).first().waitFor();
+    await shownText(page, price(detail.total_price)).waitFor();
 
     // Paid on another device through the demo payment page: the screen is not touched.
     const paid = await fetch(`${shop.base}/pay/${order.id}/qpay`);
@@ -258,7 +268,7 @@ test('the payment screen sees a payment made on the demo payment page and leads 
     const asked = () => shop.requests.filter((r) => r.path.endsWith(`/user/order/${order.id}`)).length;
     const before = asked();
     await page.getByRole('button', { name: 'Захиалга харах' }).waitFor({ timeout: 12000 });
-    await page.getByText('Төлөгдсөн').first().waitFor();
+    await shownText(page, 'Төлөгдсөн').waitFor();
 
     // Settled: the asking stops.
     const settledAt = asked();
@@ -268,7 +278,7 @@ test('the payment screen sees a payment made on the demo payment page and leads 
 
     await page.getByRole('button', { name: 'Захиалга харах' }).click();
     await page.getByRole('button', { name: 'Төлөх' }).waitFor({ state: 'detached', ...WAIT });
-    await page.getByText(`№: ${order.document_number}`).first().waitFor(WAIT);
+    await shownText(page, `№: ${order.document_number}`).waitFor(WAIT);
   });
 });
 
