@@ -17,7 +17,8 @@ afterAll(() => server.close());
 it('a stale answer on screen is asked again at once, while an unrelated slow request is under way', async () => {
   let pages = 0;
   server.answer((r) => {
-    if (r.url.startsWith('/user/order?')) return { body: { items: [{ id: ++pages }], hasMore: false } };
+    if (r.url.startsWith('/user/order?'))
+      return { body: { items: [{ id: ++pages }], hasMore: false } };
     if (r.url === '/user/order') return { body: 812 };
     if (r.url.startsWith('/public/product/')) return { delayMs: 1500, body: { id: 7 } };
     return { body: {} };
@@ -27,7 +28,9 @@ it('a stale answer on screen is asked again at once, while an unrelated slow req
   await orders;
   const slow = store.dispatch(productApi.endpoints.getProduct.initiate(7));
 
-  await store.dispatch(orderApi.endpoints.createOrder.initiate({ delivery_date: 'x', description: '' }));
+  await store.dispatch(
+    orderApi.endpoints.createOrder.initiate({ delivery_date: 'x', description: '' }),
+  );
   // The list is asked again and answered before the slow product answer arrives.
   await new Promise<void>((done) => {
     const stop = store.subscribe(() => {

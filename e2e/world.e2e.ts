@@ -29,7 +29,12 @@ async function token(shop: ShopServer): Promise<string> {
 }
 
 /** The demo customer's own request from another device. */
-async function api(shop: ShopServer, method: string, path: string, body?: unknown): Promise<unknown> {
+async function api(
+  shop: ShopServer,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const answer = await fetch(shop.base + path, {
     method,
     headers: {
@@ -64,16 +69,24 @@ const signIn = (page: Page) => signInThroughUi(page, demoUser.email, demoUser.pa
 
 /** The header's back button of the screen on top. */
 const back = (page: Page) =>
-  page.locator('[aria-label$="back" i], [aria-label="Буцах"]').filter({ visible: true }).first().click();
+  page
+    .locator('[aria-label$="back" i], [aria-label="Буцах"]')
+    .filter({ visible: true })
+    .first()
+    .click();
 
 /** Text shown on the screen on top (screens below keep theirs, hidden). */
-const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Creates an order of one product for the demo customer from another device; its id. */
 async function orderElsewhere(shop: ShopServer): Promise<{ id: number; document_number: string }> {
   await api(shop, 'POST', '/user/cart', { id: 1, quantity: 1, description: '' });
   const tomorrow = new Date(Date.now() + 86400000).toISOString();
-  const id = (await api(shop, 'POST', '/user/order', { delivery_date: tomorrow, description: '' })) as number;
+  const id = (await api(shop, 'POST', '/user/order', {
+    delivery_date: tomorrow,
+    description: '',
+  })) as number;
   const order = (await api(shop, 'GET', `/user/order/${id}`)) as { document_number: string };
   return { id, document_number: String(order.document_number) };
 }
@@ -96,8 +109,14 @@ test('after "Гарах" the cart tab shows nothing of the customer and nothing 
 
     await page.waitForTimeout(500);
     const after = shop.requests.slice(signedOutAt).filter((r) => r.method !== 'OPTIONS');
-    assert.ok(after.some((r) => r.path.endsWith('/user/cart')), 'the cart is asked again');
-    assert.deepEqual(after.filter((r) => r.authorization).map((r) => r.url), []);
+    assert.ok(
+      after.some((r) => r.path.endsWith('/user/cart')),
+      'the cart is asked again',
+    );
+    assert.deepEqual(
+      after.filter((r) => r.authorization).map((r) => r.url),
+      [],
+    );
   });
 });
 
@@ -178,7 +197,9 @@ test('an app left open for two days offers and sends a delivery day still ahead'
     const orders = (await api(shop, 'GET', `/user/order?offset=0&limit=25&q=${NEWEST_FIRST}`)) as {
       items: { id: number }[];
     };
-    const newest = (await api(shop, 'GET', `/user/order/${orders.items[0].id}`)) as { delivery_date: string };
+    const newest = (await api(shop, 'GET', `/user/order/${orders.items[0].id}`)) as {
+      delivery_date: string;
+    };
     assert.ok(Date.parse(newest.delivery_date) > Date.now(), newest.delivery_date);
     assert.ok(newest.delivery_date.startsWith(ahead), newest.delivery_date);
   });
@@ -242,7 +263,10 @@ test('back from the payment app, the order page and the orders list show the new
 
     await back(page);
     await shownText(page, 'Төлөгдсөн').waitFor(WAIT);
-    assert.equal(await page.getByRole('button', { name: 'Цуцлах' }).filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page.getByRole('button', { name: 'Цуцлах' }).filter({ visible: true }).count(),
+      0,
+    );
     await back(page);
     const card = page.getByRole('button', { name: `Захиалга №: ${order.document_number}` });
     await card.getByText('Төлөгдсөн').waitFor(WAIT);
@@ -265,7 +289,8 @@ test('the payment screen sees a payment made on the demo payment page and leads 
     // Paid on another device through the demo payment page: the screen is not touched.
     const paid = await fetch(`${shop.base}/pay/${order.id}/qpay`);
     assert.ok((await paid.text()).includes('Төлбөр төлөгдлөө'));
-    const asked = () => shop.requests.filter((r) => r.path.endsWith(`/user/order/${order.id}`)).length;
+    const asked = () =>
+      shop.requests.filter((r) => r.path.endsWith(`/user/order/${order.id}`)).length;
     const before = asked();
     await page.getByRole('button', { name: 'Захиалга харах' }).waitFor({ timeout: 12000 });
     await shownText(page, 'Төлөгдсөн').waitFor();

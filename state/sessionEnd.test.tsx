@@ -34,12 +34,20 @@ beforeEach(() => {
   restoreLog = setDebugSink(() => {});
   server.answer((r) => {
     const signedIn = r.headers.authorization !== undefined;
-    if (r.url === '/public/token') return { body: { access_token: 'next-token', status: 'success' } };
-    if (r.url === '/user/profile' && r.method === 'GET') return { body: { email: 'next@example.mn' } };
+    if (r.url === '/public/token')
+      return { body: { access_token: 'next-token', status: 'success' } };
+    if (r.url === '/user/profile' && r.method === 'GET')
+      return { body: { email: 'next@example.mn' } };
     if (failure && failure !== 'no answer' && signedIn) return failure;
     if (r.url === '/user/cart') {
       return signedIn
-        ? { body: { products: [{ id: 1, name: 'Сүү', quantity: 2, price: 2850 }], total_price: 5700, date_time: 't1' } }
+        ? {
+            body: {
+              products: [{ id: 1, name: 'Сүү', quantity: 2, price: 2850 }],
+              total_price: 5700,
+              date_time: 't1',
+            },
+          }
         : { status: 401, body: { status: 'error', message: 'Нэвтрээгүй байна.' } };
     }
     if (r.url.startsWith('/user/order?')) return { body: { items: [{ id: 805 }], hasMore: false } };
@@ -67,26 +75,29 @@ describe('which failures end the session', () => {
     ['a 2xx that is not JSON', false, { raw: '<html>oops</html>' }],
     ['no answer in time', false, { delayMs: 2500, body: {} }],
     ['no answer at all', false, 'no answer'],
-  ])('%s to a cached query with the held token: ends the session: %s', async (_name, ends, answer) => {
-    const store = signedInStore({ access_token: HELD });
-    await store.dispatch(orderApi.endpoints.getOrders.initiate(1));
-    failure = answer;
-    if (answer === 'no answer') setShopOrigin('http://127.0.0.1:1', 2000);
-    await store.dispatch(cartApi.endpoints.getCart.initiate());
-    setShopOrigin(server.origin, 2000);
-    await settle();
+  ])(
+    '%s to a cached query with the held token: ends the session: %s',
+    async (_name, ends, answer) => {
+      const store = signedInStore({ access_token: HELD });
+      await store.dispatch(orderApi.endpoints.getOrders.initiate(1));
+      failure = answer;
+      if (answer === 'no answer') setShopOrigin('http://127.0.0.1:1', 2000);
+      await store.dispatch(cartApi.endpoints.getCart.initiate());
+      setShopOrigin(server.origin, 2000);
+      await settle();
 
-    const state = store.getState();
-    expect(state.session.endedByServer).toBe(ends ? 1 : 0);
-    expect(state.user.email).toBe(ends ? '' : 'bat@example.mn');
-    expect(memory.values.get('access_token')).toBe(ends ? undefined : HELD);
-    if (ends) {
-      // Nothing of the customer stays.
-      expect(cachedData(store)).toEqual([]);
-    } else {
-      expect(cachedData(store)).not.toEqual([]);
-    }
-  });
+      const state = store.getState();
+      expect(state.session.endedByServer).toBe(ends ? 1 : 0);
+      expect(state.user.email).toBe(ends ? '' : 'bat@example.mn');
+      expect(memory.values.get('access_token')).toBe(ends ? undefined : HELD);
+      if (ends) {
+        // Nothing of the customer stays.
+        expect(cachedData(store)).toEqual([]);
+      } else {
+        expect(cachedData(store)).not.toEqual([]);
+      }
+    },
+  );
 
   it('a 401 to an account operation with the held token ends it too', async () => {
     const store = signedInStore({ access_token: HELD });
@@ -127,7 +138,10 @@ describe('which failures end the session', () => {
     await slow;
     await settle();
     expect(store.getState().session.endedByServer).toBe(0);
-    expect(store.getState().user).toMatchObject({ access_token: 'next-token', email: 'next@example.mn' });
+    expect(store.getState().user).toMatchObject({
+      access_token: 'next-token',
+      email: 'next@example.mn',
+    });
     expect(memory.values.get('access_token')).toBe('next-token');
   });
 });
@@ -135,7 +149,9 @@ describe('which failures end the session', () => {
 describe('signing out', () => {
   it('drops every cached answer; a cart on screen is asked again without the old token', async () => {
     const store = signedInStore({ access_token: HELD });
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
     const cart = renderHook(() => useGetCartQuery(), { wrapper });
     await waitFor(() => expect(cart.result.current.data?.total_price).toBe(5700));
     await store.dispatch(orderApi.endpoints.getOrders.initiate(1));
@@ -148,9 +164,9 @@ describe('signing out', () => {
     await waitFor(() => expect(cart.result.current.isError).toBe(true));
     expect(cart.result.current.currentData).toBeUndefined();
     expect(cachedData(store)).toEqual([]);
-    expect(server.received.map((r) => `${r.method} ${r.url} ${r.headers.authorization ?? 'none'}`)).toEqual([
-      'GET /user/cart none',
-    ]);
+    expect(
+      server.received.map((r) => `${r.method} ${r.url} ${r.headers.authorization ?? 'none'}`),
+    ).toEqual(['GET /user/cart none']);
     // The signed-out cart answer is no reason for an alert.
     expect(store.getState().session.endedByServer).toBe(0);
     cart.unmount();

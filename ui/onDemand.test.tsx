@@ -63,7 +63,8 @@ describe('a component loaded on demand', () => {
     try {
       render(<Deferred name="Бат" />);
       expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
-      const report = (isConnected: boolean) => act(() => listeners.forEach((l) => l({ isConnected })));
+      const report = (isConnected: boolean) =>
+        act(() => listeners.forEach((l) => l({ isConnected })));
       // The module reports the current state first: still offline, nothing is fetched.
       await report(false);
       expect(load).toHaveBeenCalledTimes(1);
