@@ -1,7 +1,8 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Dispatch, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { baseApi } from '../api/baseApi';
+import { cartApi } from '../api/cartApi';
 import { blogSlice } from './blogSlice';
 import {
   restoreAnswered,
@@ -31,13 +32,30 @@ function sessionClockMiddleware(session: SessionClock): Middleware {
   };
 }
 
+type CacheKey = Parameters<typeof baseApi.internalActions.removeQueryResult>[0]['queryCacheKey'];
+
+/** The answers that belong to the signed-in customer: cart, orders and invoices. */
+const PERSONAL_TAGS = ['Cart', 'Order', 'Invoice'] as const;
+
 /**
- * A sign-out leaves nothing of the customer behind: every cached answer is dropped (answers still
- * on their way are then ignored), and every view still shown asks its answer again, now without a
- * token: the shared cart becomes the signed-out customer's. (Asking the cart here, before the
- * views have seen the dropped cache, would let them keep showing the old cart as their last
- * answer.) A refused token that is still the held one ends the session the same way, once, and is
- * counted so that the root view can say so.
+ * Drops every cached answer that belongs to the customer, and every mutation result; answers
+ * still on their way for a dropped entry are then ignored. The catalogue and articles stay.
+ */
+function dropPersonalAnswers(state: RootState, dispatch: Dispatch): void {
+  for (const { queryCacheKey } of baseApi.util.selectInvalidatedBy(state, [...PERSONAL_TAGS])) {
+    const key = queryCacheKey as CacheKey;
+    dispatch(baseApi.internalActions.removeQueryResult({ queryCacheKey: key }));
+  }
+  for (const requestId of Object.keys(state.api.mutations)) {
+    dispatch(baseApi.internalActions.removeMutationResult({ requestId }));
+  }
+}
+
+/**
+ * A sign-out leaves nothing of the customer behind: the customer's cached answers are dropped and
+ * the shared cart is asked again, now without a token, as the signed-out customer's. A refused
+ * token that is still the held one ends the session the same way, once, and is counted so that
+ * the root view can say so.
  */
 const sessionEndMiddleware: Middleware<object, { user: User; session: SessionState }> =
   (api) => (next) => (action) => {
@@ -66,7 +84,15 @@ const sessionEndMiddleware: Middleware<object, { user: User; session: SessionSta
       return result;
     }
     const result = next(action);
-    if (logOut.match(action)) api.dispatch(baseApi.util.resetApiState());
+    if (logOut.match(action)) {
+      dropPersonalAnswers(api.getState() as RootState, api.dispatch);
+      void api.dispatch(
+        cartApi.endpoints.getCart.initiate(undefined, {
+          subscribe: false,
+          forceRefetch: true,
+        }) as never,
+      );
+    }
     return result;
   };
 
