@@ -1,5 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { baseApi } from '../../api/baseApi';
@@ -89,6 +89,21 @@ export function PaymentScreen() {
   useEffect(() => {
     if (settled) dispatch(baseApi.util.invalidateTags([{ type: 'Order', id: 'LIST' }]));
   }, [settled, dispatch]);
+
+  // Leaving while the payment is still awaited: the order held here may be overtaken by a payment
+  // at any time, so it is marked stale (and dropped unless a view shows it) for the next view.
+  const settledRef = useRef(settled);
+  useEffect(() => {
+    settledRef.current = settled;
+  }, [settled]);
+  useEffect(
+    () => () => {
+      if (!settledRef.current && id !== undefined) {
+        dispatch(baseApi.util.invalidateTags([{ type: 'Order', id }]));
+      }
+    },
+    [dispatch, id],
+  );
 
   const openOrder = useCallback(() => navigate('OrderDetail', { id }), [navigate, id]);
 
