@@ -7,6 +7,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 
 import { settings } from '../config/settings';
+import { tokenRefused } from '../state/sessionSlice';
 import { selectUser, type User } from '../state/userSlice';
 
 export const TAG_TYPES = [
@@ -57,9 +58,32 @@ const shopQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> =
   );
 };
 
+/**
+ * A 401 to a request that carried a token reports that token as refused; the store ends the
+ * session only when it is still the held one. No other failure touches the session.
+ */
+const sessionQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = async (
+  args,
+  api,
+  extraOptions,
+) => {
+  const sent = selectUser(api.getState() as { user: User }).access_token;
+  const result = await shopQuery(args, api, extraOptions);
+  if (result.error?.status === 401 && typeof sent === 'string' && sent !== '') {
+    api.dispatch(tokenRefused(sent));
+  }
+  return result;
+};
+
 export const baseApi = createApi({
   reducerPath: 'api',
-  baseQuery: shopQuery,
+  baseQuery: sessionQuery,
   tagTypes: TAG_TYPES,
+  // Answers on screen are asked again when the app comes back to the foreground and when the
+  // network comes back (the listeners are set up by the root view).
+  refetchOnFocus: true,
+  refetchOnReconnect: true,
+  // A stale answer is asked again at once, not after every other request under way has ended.
+  invalidationBehavior: 'immediately',
   endpoints: () => ({}),
 });

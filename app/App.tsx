@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { prefetchHome } from '../screens/catalog/HomeScreen';
 import { store } from '../state';
 import { debugLog } from '../state/debugLog';
+import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
 import { CrashBoundary } from './CrashBoundary';
 import { FloatingContactButton } from './FloatingContactButton';
@@ -17,6 +18,7 @@ import {
   setNotificationPresentation,
 } from './push';
 import { RootStackNavigation } from './RootStackNavigation';
+import { SessionEndAlert } from './SessionEndAlert';
 
 setNotificationPresentation();
 prefetchHome(store.dispatch);
@@ -32,6 +34,9 @@ export default function App() {
   const [pushToken, setPushToken] = useState<string | null>('');
   // Each received notification redraws the root view, which restores the sign-in again.
   const [, setLastNotification] = useState<{ notification: unknown } | null>(null);
+
+  // Answers on screen are asked again on the way back to the app and when the network returns.
+  useEffect(() => setupRequestListeners(store.dispatch), []);
 
   // Registration starts once, after the first drawing of the root stack: with addresses, the
   // navigation container draws it only when it knows the screen to start on.
@@ -66,6 +71,7 @@ export default function App() {
               onReady={startRegistration}
             >
               <RootStackNavigation pushToken={pushToken} />
+              <SessionEndAlert />
             </NavigationContainer>
           )}
         </CrashBoundary>

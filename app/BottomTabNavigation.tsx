@@ -11,6 +11,7 @@ import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { openLink } from './links';
+import { tabBarWithOfflineBar } from './OfflineBar';
 import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
@@ -83,6 +84,7 @@ export function BottomTabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={tabBarWithOfflineBar}
       screenOptions={{
         tabBarHideOnKeyboard: true,
         tabBarStyle: { height: 64 + insets.bottom },

@@ -21,6 +21,11 @@ async function scrollUntilAsked(page: Page, asked: () => string[], offset: numbe
   }
 }
 
+async function waitUntil(done: () => boolean) {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 50));
+  assert.ok(done());
+}
+
 test('a scripted purchase asks the server only what it needs and nothing twice', async () => {
   // 60 featured goods more than the seed's, so that the home grid has a third page to scroll to.
   const s = await openShop({ seed: { generatedProducts: 60 } });
@@ -46,6 +51,9 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     const card = page.locator(CARD).last();
     await card.click();
     await page.getByRole('button', { name: 'Сагсанд хийх' }).click(WAIT);
+    // The cart asked after the addition has its answer before the Cart tab is shown, which asks
+    // it again (a request under way would be shared instead).
+    await waitUntil(() => shop.requests.some((r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.status));
     await pressAlertButton(page, 'Сагс руу очих');
     await page.getByRole('button', { name: 'Захиалах' }).click(WAIT);
     await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
@@ -86,11 +94,16 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
       // the addition, then the shared cart once
       'POST /user/cart',
       'GET /user/cart',
+      // the Cart tab shown: the cart as it is now (it may have changed elsewhere)
+      'GET /user/cart',
       // the order, then the emptied cart once
       'POST /user/order',
       'GET /user/cart',
-      // the payment screen
+      // the payment screen: the invoice, and the order for its head and its state
       'GET /user/qpay/invoice/:id',
+      'GET /user/order/:id',
+      // the tap on a payment app marks every order answer stale: the order shown is asked again
+      'GET /user/order/:id',
     ];
     assert.deepEqual([...calls].sort(), [...minimum].sort(), `requests:\n${received.join('\n')}`);
     assert.deepEqual(s.pageErrors, []);

@@ -33,15 +33,15 @@ test('screens past the Home tab are fetched on first use; one that cannot be fet
     await card.waitFor();
     assert.deepEqual([...scripts].sort(), ['__common', '__expo-metro-runtime', 'index']);
 
-    // The product page's code does not arrive the first time: the crash page offers a retry.
+    // The product page's code does not arrive the first time: the screen itself offers a retry.
     let refused = 0;
     await page.route(/ProductScreen-[0-9a-f]+\.js$/, (route) =>
       refused++ === 0 ? route.abort('connectionreset') : route.continue(),
     );
     await card.click();
-    await page.getByText('Алдаа гарлаа').waitFor();
+    await page.getByText('Ачаалж чадсангүй').waitFor();
+    assert.equal(await page.getByText('Алдаа гарлаа').count(), 0);
     await page.getByRole('button', { name: 'Дахин оролдох' }).click();
-    await card.click();
     await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor();
     assert.equal(refused, 2);
     // The HTML renderer for its description is fetched once, beside the screen's first attempt.

@@ -130,21 +130,36 @@ describe('load', () => {
     expect(store.getState().user).toMatchObject({ ...PROFILE, access_token: 'stored-1' });
   });
 
-  it.each<[string, Parameters<HttpFixture['answer']>[0]]>([
-    ['a refused token', () => ({ body: { status: 'error' } })],
-    ['a server error', () => ({ status: 500, raw: 'down' })],
-    ['an answer that is not JSON', () => ({ raw: '<html>' })],
-  ])('%s: one "store error" line, the empty record, the token kept', async (_name, answer) => {
+  // Only the server's refusal of the token signs the customer out; a server that said nothing
+  // (no answer, time-out, 5xx, not JSON) leaves the customer signed in with the token kept.
+  it.each<[string, 'empty' | 'kept', 'dropped' | 'kept', Parameters<HttpFixture['answer']>[0] | 'no answer']>([
+    ['a refused token ("status": "error")', 'empty', 'dropped', () => ({ body: { status: 'error' } })],
+    ['a 401', 'empty', 'dropped', () => ({ status: 401, body: { status: 'error' } })],
+    ['a 403', 'empty', 'kept', () => ({ status: 403, body: { status: 'error' } })],
+    ['a server error', 'kept', 'kept', () => ({ status: 500, raw: 'down' })],
+    ['a 503', 'kept', 'kept', () => ({ status: 503, raw: '' })],
+    ['an answer that is not JSON', 'kept', 'kept', () => ({ raw: '<html>' })],
+    ['no answer in time', 'kept', 'kept', () => ({ delayMs: 2500, body: PROFILE })],
+    ['no answer at all', 'kept', 'kept', 'no answer'],
+  ])('%s: one "store error" line, the record %s, the stored token %s', async (_name, record, stored, answer) => {
     memory.values.set('access_token', 'stored-1');
-    server.answer(answer);
-    const store = makeStore({ user: { ...emptyUser(), email: 'x@y.mn' } });
-    const outcome = await store.dispatch(load());
-    expect(outcome.meta.requestStatus).toBe('fulfilled');
-    expect(store.getState().user).toEqual(emptyUser());
+    if (answer === 'no answer') setShopOrigin('http://127.0.0.1:1', 2000);
+    else server.answer(answer);
+    const before = { ...emptyUser(), email: 'x@y.mn' };
+    const store = makeStore({ user: before });
+    try {
+      const outcome = await store.dispatch(load());
+      expect(outcome.meta.requestStatus).toBe('fulfilled');
+    } finally {
+      setShopOrigin(server.origin, 2000);
+    }
+    expect(store.getState().user).toEqual(record === 'kept' ? before : emptyUser());
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toMatch(/^store error /);
     expect(logLines[0]).not.toContain('stored-1');
-    expect(memory.values.get('access_token')).toBe('stored-1');
+    expect(memory.values.get('access_token')).toBe(stored === 'kept' ? 'stored-1' : undefined);
+    // Nobody was signed in with this token in the running app: no alert is due.
+    expect(store.getState().session.endedByServer).toBe(0);
   });
 
   it('a profile answer without some fields leaves those fields as they were', async () => {

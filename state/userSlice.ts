@@ -1,7 +1,8 @@
 import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { requestJson } from '../api/http';
+import { RequestError, requestJson, type JsonRequest } from '../api/http';
 import { debugLog } from './debugLog';
+import { tokenRefused } from './sessionSlice';
 import { clearSecureStorage, readAccessToken, writeAccessToken } from './secureStorage';
 
 /** The 18 fields of the customer record, in their order. */
@@ -91,28 +92,80 @@ export const logIn = createAsyncThunk<ProfileAnswer, LogInArgs, ThunkConfig>(
   },
 );
 
+/** No answer, no answer in time, a server fault or an unreadable answer: the server said nothing. */
+function saidNothing(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  const { status } = error.failure;
+  return typeof status === 'number' ? status >= 500 : true;
+}
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof RequestError && error.failure.status === 401;
+}
+
+/**
+ * A request of an account operation that carries the customer's token. A 401 to it reports the
+ * token as refused (which ends the session if it is still the held one) and fails the operation.
+ */
+async function requestWithToken(
+  request: JsonRequest & { token: string },
+  dispatch: (action: ReturnType<typeof tokenRefused>) => unknown,
+): Promise<unknown> {
+  try {
+    return await requestJson(request);
+  } catch (error) {
+    if (isUnauthorized(error) && request.token) dispatch(tokenRefused(request.token));
+    throw error;
+  }
+}
+
+/** Drops a stored token that the server refused, unless a sign-in has stored another meanwhile. */
+async function dropRefusedToken(token: string): Promise<void> {
+  try {
+    if ((await readAccessToken()) === token) await clearSecureStorage();
+  } catch (error) {
+    debugLog('store error', error);
+  }
+}
+
+/**
+ * Restores the session from the stored token. A refused token (a 401 or a "status": "error"
+ * profile) or no stored token gives the empty record; when the server said nothing (no answer,
+ * time-out, 5xx, not JSON) the record is kept as it is (`meta.kept`).
+ */
 export const load = createAsyncThunk<
   ProfileAnswer,
   void,
-  ThunkConfig & { fulfilledMeta: { overtaken: boolean } }
+  ThunkConfig & { fulfilledMeta: { overtaken: boolean; kept?: boolean } }
 >(
   'user/load',
-  async (_, { extra, fulfillWithValue }) => {
+  async (_, { extra, dispatch, fulfillWithValue }) => {
     const startedAt = extra.session.epoch;
     let result: ProfileAnswer = emptyUser();
+    let kept = false;
+    let token: string | null = null;
+    let refused = false;
     try {
-      const token = await readAccessToken();
+      token = await readAccessToken();
       if (token) {
         const profile = asRecord(await requestJson({ method: 'GET', path: '/user/profile', token }));
-        if (profile.status === 'error') throw new Error('token refused');
+        if (profile.status === 'error') {
+          refused = true;
+          throw new Error('token refused');
+        }
         result = { ...profile, access_token: token };
       }
     } catch (error) {
       debugLog('store error', error);
       result = emptyUser();
+      kept = saidNothing(error);
+      if (token && (refused || isUnauthorized(error))) {
+        dispatch(tokenRefused(token));
+        await dropRefusedToken(token);
+      }
     }
     // A sign-in or sign-out that happened meanwhile is newer than this result.
-    return fulfillWithValue(result, { overtaken: extra.session.epoch !== startedAt });
+    return fulfillWithValue(result, { overtaken: extra.session.epoch !== startedAt, kept });
   },
 );
 
@@ -133,14 +186,20 @@ export const signUp = createAsyncThunk('user/signUp', async (args: SignUpArgs) =
   });
 });
 
-export const updateProfile = createAsyncThunk('user/updateProfile', async (record: User) => {
-  await requestJson({
-    method: 'POST',
-    path: '/user/profile',
-    body: { ...record },
-    token: typeof record.access_token === 'string' ? record.access_token : '',
-  });
-});
+export const updateProfile = createAsyncThunk(
+  'user/updateProfile',
+  async (record: User, { dispatch }) => {
+    await requestWithToken(
+      {
+        method: 'POST',
+        path: '/user/profile',
+        body: { ...record },
+        token: typeof record.access_token === 'string' ? record.access_token : '',
+      },
+      dispatch,
+    );
+  },
+);
 
 export const forgotPassword = createAsyncThunk(
   'user/forgotPassword',
@@ -160,12 +219,15 @@ export const resetPassword = createAsyncThunk(
   },
 );
 
-export const remove = createAsyncThunk('user/remove', async (record: User) => {
-  await requestJson({
-    method: 'DELETE',
-    path: '/user/profile',
-    token: typeof record.access_token === 'string' ? record.access_token : '',
-  });
+export const remove = createAsyncThunk('user/remove', async (record: User, { dispatch }) => {
+  await requestWithToken(
+    {
+      method: 'DELETE',
+      path: '/user/profile',
+      token: typeof record.access_token === 'string' ? record.access_token : '',
+    },
+    dispatch,
+  );
 });
 
 const logOutAction = createAction('user/logOut');
@@ -187,7 +249,7 @@ export const userSlice = createSlice({
       .addCase(logIn.fulfilled, (state, action) => merge(state, action.payload))
       .addCase(logIn.rejected, (state) => reset(state))
       .addCase(load.fulfilled, (state, action) => {
-        if (!action.meta.overtaken) merge(state, action.payload);
+        if (!action.meta.overtaken && !action.meta.kept) merge(state, action.payload);
       })
       .addCase(logOutAction, (state) => reset(state));
   },

@@ -1,30 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { setDebugSink } from '../state/debugLog';
-import { ErrorBoundary } from './ErrorBoundary';
 import { onDemand } from './onDemand';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Сайн уу, {name}</Text>;
-}
-
-/** A boundary with a retry button, as a screen's crash page has. */
-function Retrying({ children }: { children: React.ReactNode }) {
-  const [attempt, setAttempt] = useState(0);
-  return (
-    <ErrorBoundary
-      key={attempt}
-      fallback={
-        <Pressable accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)}>
-          <Text>Дахин оролдох</Text>
-        </Pressable>
-      }
-    >
-      {children}
-    </ErrorBoundary>
-  );
 }
 
 describe('a component loaded on demand', () => {
@@ -40,8 +22,7 @@ describe('a component loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('sends a failed fetch to the error boundary and fetches again when drawn again', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('a failed fetch shows the failure inside the component only, and fetches again on "Дахин оролдох"', async () => {
     const lines: string[] = [];
     const restore = setDebugSink((line) => lines.push(line));
     const load = jest
@@ -51,17 +32,49 @@ describe('a component loaded on demand', () => {
     const Deferred = onDemand(load, null);
 
     render(
-      <Retrying>
+      <View>
+        <Text>Табууд</Text>
         <Deferred name="Бат" />
-      </Retrying>,
+      </View>,
     );
-    const retry = await screen.findByText('Дахин оролдох');
-    expect(screen.queryByText('Сайн уу, Бат')).toBeNull();
-    expect(lines).toEqual(['render error: Error: chunk failed']);
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.getByText('Табууд')).toBeTruthy();
+    expect(lines).toEqual(['load error: Error: chunk failed']);
     restore();
 
-    fireEvent.press(retry);
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
     expect(await screen.findByText('Сайн уу, Бат')).toBeTruthy();
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed fetch, tries again by itself when the network comes back', async () => {
+    const restore = setDebugSink(() => {});
+    const listeners: ((state: { isConnected: boolean | null }) => void)[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      listeners.push(listener as (typeof listeners)[number]);
+      return () => {};
+    });
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const Deferred = onDemand(load, null);
+    try {
+      render(<Deferred name="Бат" />);
+      expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+      const report = (isConnected: boolean) =>
+        act(() => listeners.forEach((l) => l({ isConnected })));
+      // The module reports the current state first: still offline, nothing is fetched.
+      await report(false);
+      expect(load).toHaveBeenCalledTimes(1);
+      await report(true);
+      expect(await screen.findByText('Сайн уу, Бат')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      restore();
+      jest.mocked(NetInfo.addEventListener).mockReset();
+      jest.mocked(NetInfo.addEventListener).mockReturnValue(jest.fn());
+    }
   });
 });

@@ -1,31 +1,113 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '../state/debugLog';
+import { onNetworkBack } from '../state/network';
+import { globalStyle, MIN_TOUCH } from './theme';
+
+/** What stands in a screen whose code could not be fetched: the failure and a way to try again. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title} role="heading">
+        Ачаалж чадсангүй
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Дахин оролдох"
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Дахин оролдох</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type Loaded<P> = { component: ComponentType<P> } | null;
 
 /**
  * A component whose code is fetched the first time it is drawn, drawn meanwhile as `fallback`.
- * A failed fetch goes to the nearest error boundary like any drawing error, and the next drawing
- * (after the boundary's retry) fetches again instead of failing for good.
+ * A failed fetch stays inside this component: it shows `LoadFailed`, and fetches again when the
+ * customer asks or when the network comes back. Every instance shares the one fetch.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
 ): ComponentType<P> {
-  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          loaded = fresh();
-          throw error;
-        },
-      ),
+  let loaded: Loaded<P> = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const fetchOnce = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = { component };
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
     );
-  let loaded = fresh();
+    return pending;
+  };
+
   return function OnDemand(props: P) {
-    const Loaded = loaded;
-    return (
-      <Suspense fallback={fallback}>
-        <Loaded {...props} />
-      </Suspense>
+    const [state, setState] = useState<{ loaded: Loaded<P>; failed: boolean; attempt: number }>(
+      () => ({ loaded, failed: false, attempt: 0 }),
     );
+
+    useEffect(() => {
+      if (state.loaded) return;
+      let current = true;
+      fetchOnce().then(
+        (component) => {
+          if (current) setState((s) => ({ ...s, loaded: { component }, failed: false }));
+        },
+        (error: unknown) => {
+          debugLog('load error:', error);
+          if (current) setState((s) => ({ ...s, failed: true }));
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [state.loaded, state.attempt]);
+
+    const retry = useCallback(
+      () => setState((s) => ({ ...s, failed: false, attempt: s.attempt + 1 })),
+      [],
+    );
+
+    useEffect(() => (state.failed ? onNetworkBack(retry) : undefined), [state.failed, retry]);
+
+    if (state.loaded) {
+      const Component = state.loaded.component;
+      return <Component {...props} />;
+    }
+    if (state.failed) return <LoadFailed onRetry={retry} />;
+    return <>{fallback}</>;
   };
 }
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    padding: 24,
+    backgroundColor: globalStyle.colorIvory,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: globalStyle.colorPrimary },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: 200,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: globalStyle.colorPrimary,
+  },
+  buttonText: { color: globalStyle.colorIvory, fontSize: 16, fontWeight: '600' },
+});

@@ -10,7 +10,6 @@ import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { nameLine, shown } from './nameLine';
 import { ProfileButton } from './ProfileButton';
 import { ProfilePanel } from './ProfilePanel';
-import { useRefetchCart } from './refetchCart';
 
 const REMOVE_MESSAGE =
   'Та өөрийн бүртгэлээ устгаснаар системд дахин нэвтрэх боломжгүй болох ба өмнө нь хийсэн захиалгын мэдээллүүд дахин сэргэхгүйгээр устах болно. Хэрвээ бүртгэлээ устгах бол "Устгах" товч дээр, устгахгүй бол "Болих" товч дээр дарна уу.';
@@ -18,16 +17,15 @@ const REMOVE_MESSAGE =
 export function ProfileScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const refetchCart = useRefetchCart();
   const user = useAppSelector(selectUser);
   const signedIn = isSignedIn(user);
   // Only the account deletion waits here, so that a deletion the server refused is never shown as done.
   const [busy, setBusy] = useState(false);
 
+  // The sign-out itself drops the customer's answers and asks the cart again, signed out.
   const handleLogOut = useCallback(() => {
-    refetchCart();
     dispatch(logOut());
-  }, [dispatch, refetchCart]);
+  }, [dispatch]);
 
   const deleteAccount = useCallback(async () => {
     setBusy(true);
@@ -38,10 +36,9 @@ export function ProfileScreen() {
       showAlert('Бүртгэлээ устгаж чадсангүй');
       return;
     }
-    refetchCart();
     dispatch(logOut());
     setBusy(false);
-  }, [dispatch, refetchCart, user]);
+  }, [dispatch, user]);
 
   const handleRemove = useCallback(() => {
     showAlert('Бүртгэлээ устгах уу?', REMOVE_MESSAGE, [

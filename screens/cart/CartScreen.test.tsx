@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Cart } from '../../api/types';
+import { logOut } from '../../state/userSlice';
 import * as validators from '../../validators';
 import { installRealFetch } from '../../test/realFetch';
 import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
@@ -51,6 +52,44 @@ describe('which view the cart shows', () => {
     act(() => navigationRef.goBack());
     press('Сагсандаа бараа хийх');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProductStack'));
+  });
+});
+
+describe('a changing cart', () => {
+  it('after a sign-out shows nothing of the previous customer and asks the cart without a token', async () => {
+    kit.routes['GET /user/cart'] = (r) =>
+      r.headers.authorization ? { body: CART } : { status: 401, body: { message: 'no token' } };
+    const { store } = openApp(kit, { route: CART_TAB });
+    expect(await screen.findByText('Алим')).toBeTruthy();
+    kit.server.clear();
+
+    act(() => {
+      store.dispatch(logOut());
+    });
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    expect(screen.queryByText('Алим')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Захиалах' })).toBeNull();
+    const personal = () =>
+      kit.server.received
+        .filter((r) => r.url.startsWith('/user/'))
+        .map((r) => `${r.method} ${r.url} ${r.headers.authorization ?? 'none'}`);
+    await waitFor(() => expect(personal()).toEqual(['GET /user/cart none']));
+    expect(kit.server.received.filter((r) => r.headers.authorization)).toEqual([]);
+  });
+
+  it('is asked again each time the tab is shown, so the sheet orders what the screen shows', async () => {
+    let cart: Cart = { ...CART, products: CART.products!.slice(0, 1), total_price: 2000 };
+    kit.routes['GET /user/cart'] = () => ({ body: cart });
+    const { navigationRef } = openApp(kit, { route: CART_TAB });
+    expect(await screen.findByText('2,000₮')).toBeTruthy();
+
+    // Changed on another device meanwhile.
+    cart = CART;
+    act(() => navigationRef.navigate('BottomTab', { screen: 'Home' }));
+    act(() => navigationRef.navigate('BottomTab', { screen: 'Cart' }));
+    expect(await screen.findByText('Сүү')).toBeTruthy();
+    press('Захиалах');
+    expect(screen.getAllByText('9,501.5₮').length).toBeGreaterThanOrEqual(2);
   });
 });
 

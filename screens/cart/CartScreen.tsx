@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -17,7 +18,7 @@ import { CartEmpty } from './CartEmpty';
 import { CartItem } from './CartItem';
 import { CartSummary } from './CartSummary';
 import { DATE_PICKER_AVAILABLE } from './DeliveryDatePicker';
-import { defaultDeliveryDate, deliveryDateBody } from './deliveryDate';
+import { currentDeliveryDate, defaultDeliveryDate, deliveryDateBody } from './deliveryDate';
 import { OrderSheet } from './OrderSheet';
 import { amount, shown } from './orderText';
 import { useRefetchCart } from './useRefetchCart';
@@ -33,7 +34,9 @@ const CREATED_MESSAGE =
 export function CartScreen() {
   const user = useAppSelector(selectUser);
   const signedIn = isSignedIn(user);
-  const { data: cart } = useGetCartQuery();
+  // The answer for the cart as it is now: after a sign-out the hook's last answer would still be
+  // the previous customer's cart.
+  const { currentData: cart } = useGetCartQuery();
   const [createOrder] = useCreateOrderMutation();
   const refetchCart = useRefetchCart();
   const { navigate } = useAppNavigation();
@@ -41,16 +44,33 @@ export function CartScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [note, setNote] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
-  // Chosen once, when the tab first shows; the tab lives as long as the app.
+  // Chosen when the tab first shows; the tab lives as long as the app, so each showing of the tab
+  // and each opening of the sheet moves a date that is no longer ahead to the next day.
   const [deliveryDate, setDeliveryDate] = useState(() => defaultDeliveryDate(new Date()));
   const [creating, setCreating] = useState(false);
+  const keepDeliveryDateAhead = useCallback(
+    () => setDeliveryDate((held) => currentDeliveryDate(held, new Date())),
+    [],
+  );
+
+  // The cart may have changed elsewhere (another device, the web shop): what this tab shows, and
+  // so what "Захиалга үүсгэх" orders, is asked again each time the tab is shown.
+  useFocusEffect(
+    useCallback(() => {
+      refetchCart();
+      keepDeliveryDateAhead();
+    }, [refetchCart, keepDeliveryDateAhead]),
+  );
 
   const address = addressLine(user);
 
   const openShop = useCallback(() => navigate('ProductStack'), [navigate]);
   const openOrders = useCallback(() => navigate('Orders'), [navigate]);
   const openProfileEdit = useCallback(() => navigate('ProfileEdit'), [navigate]);
-  const handleShowDialog = useCallback(() => setSheetOpen(true), []);
+  const handleShowDialog = useCallback(() => {
+    keepDeliveryDateAhead();
+    setSheetOpen(true);
+  }, [keepDeliveryDateAhead]);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const closePicker = useCallback(() => setPickerOpen(false), []);
   const showDatepicker = useCallback(() => {
@@ -103,6 +123,7 @@ export function CartScreen() {
       <OrderSheet
         visible={sheetOpen}
         deliveryDate={deliveryDate}
+        total={amount(cart?.total_price)}
         pickerOpen={pickerOpen}
         note={note}
         onDatePress={showDatepicker}

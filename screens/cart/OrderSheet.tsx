@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
 import { ActionButton } from './ActionButton';
@@ -20,6 +21,8 @@ import { deliveryDayText } from './deliveryDate';
 type Props = {
   visible: boolean;
   deliveryDate: Date;
+  /** The total of the cart being ordered, as last fetched. */
+  total: number;
   pickerOpen: boolean;
   /** The held note: the field starts from it so the customer sees what will be sent. */
   note: string;
@@ -46,18 +49,28 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Хүргэх өдөр: ${deliveryDayText(props.deliveryDate)}`}
-            onPress={props.onDatePress}
-            style={styles.dateRow}
-          >
-            <Icon name="calendar" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
-            <Text style={styles.dateText}>
-              {'Хүргэх өдөр: '}
-              {deliveryDayText(props.deliveryDate)}
-            </Text>
-          </Pressable>
+          <View style={styles.dateLine}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Хүргэх өдөр: ${deliveryDayText(props.deliveryDate)}`}
+              onPress={props.onDatePress}
+              style={styles.dateRow}
+            >
+              <Icon
+                name="calendar"
+                size={globalStyle.textIconSize}
+                color={globalStyle.colorPrimary}
+              />
+              <Text style={styles.dateText}>
+                {'Хүргэх өдөр: '}
+                {deliveryDayText(props.deliveryDate)}
+              </Text>
+            </Pressable>
+            <View style={styles.total}>
+              <Text style={styles.totalLabel}>Төлөх дүн:</Text>
+              <Text style={styles.totalText}>{format(props.total)}</Text>
+            </View>
+          </View>
           {props.pickerOpen ? (
             <DeliveryDatePicker
               value={props.deliveryDate}
@@ -99,7 +112,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     backgroundColor: globalStyle.colorIvory,
   },
+  dateLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  total: { alignItems: 'flex-end' },
+  totalLabel: { color: globalStyle.colorShuttleGrey, fontSize: 12 },
+  totalText: { color: globalStyle.colorPrimary, fontSize: 17, fontWeight: '700' },
   dateRow: {
+    flex: 1,
     minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',

@@ -74,4 +74,35 @@ describe('the payment screen', () => {
     expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
     expect(kit.debug).toContain('data');
   });
+
+  it('heads the apps with the order number and the amount; a settled order shows its state and a way to it', async () => {
+    kit.routes['GET /user/qpay/invoice/31'] = { body: { invoice_id: 77, urls: JSON.stringify(LINKS) } };
+    let order = { id: 31, document_number: 'B31', total_price: 27200, state_id: 1010, state: 'Төлбөр хүлээгдэж буй', products: [] };
+    kit.routes['GET /user/order/31'] = () => ({ body: order });
+    const { navigationRef } = openApp(kit, { route: { name: 'Payment', params: { id: 31 } } });
+    expect(await screen.findByText('Захиалга №: B31')).toBeTruthy();
+    expect(screen.getByText('27,200₮')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Захиалга харах' })).toBeNull();
+
+    // The customer comes back from the payment app: the stale order is asked again.
+    order = { ...order, state_id: 1020, state: 'Төлөгдсөн' };
+    press('Khan банк');
+    expect(await screen.findByText('Төлөгдсөн')).toBeTruthy();
+    press('Захиалга харах');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 31 } });
+  });
+
+  it('left while the payment is awaited, the order is asked afresh by the next view of it', async () => {
+    kit.routes['GET /user/qpay/invoice/32'] = { body: { invoice_id: 78, urls: JSON.stringify(LINKS) } };
+    let order = { id: 32, document_number: 'B32', total_price: 5700, state_id: 1010, state: 'Төлбөр хүлээгдэж буй', products: [] };
+    kit.routes['GET /user/order/32'] = () => ({ body: order });
+    const { navigationRef } = openApp(kit, { route: { name: 'Payment', params: { id: 32 } } });
+    expect(await screen.findByText('Захиалга №: B32')).toBeTruthy();
+
+    // Paid in the payment app; the customer leaves the payment screen and opens the order.
+    order = { ...order, state_id: 1020, state: 'Төлөгдсөн' };
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('OrderDetail', { id: 32 }));
+    expect(await screen.findByText('Төлөгдсөн')).toBeTruthy();
+  });
 });

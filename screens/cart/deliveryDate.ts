@@ -19,3 +19,13 @@ export function deliveryDateBody(date: Date): string {
 export function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
+
+/**
+ * The held delivery date as it may still be offered at `now`: a date before tomorrow (local day)
+ * has passed or is too close and becomes the default for now; a later date the customer picked
+ * stays. The held date itself comes back when it stands, so a caller can keep its state.
+ */
+export function currentDeliveryDate(held: Date, now: Date): Date {
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return held.getTime() < tomorrow.getTime() ? defaultDeliveryDate(now) : held;
+}
