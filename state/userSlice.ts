@@ -130,6 +130,7 @@ export const signUp = createAsyncThunk('user/signUp', async (args: SignUpArgs) =
     method: 'POST',
     path: '/public/profile',
     body: { last_name, first_name, phone, email, password },
+    expect: 'none',
   });
 });
 
@@ -139,13 +140,14 @@ export const updateProfile = createAsyncThunk('user/updateProfile', async (recor
     path: '/user/profile',
     body: { ...record },
     token: typeof record.access_token === 'string' ? record.access_token : '',
+    expect: 'none',
   });
 });
 
 export const forgotPassword = createAsyncThunk(
   'user/forgotPassword',
   async ({ email }: { email: string }) => {
-    await requestJson({ method: 'POST', path: '/public/password', body: { email } });
+    await requestJson({ method: 'POST', path: '/public/password', body: { email }, expect: 'none' });
   },
 );
 
@@ -156,6 +158,7 @@ export const resetPassword = createAsyncThunk(
       method: 'PUT',
       path: '/public/password',
       body: { email, activation, password },
+      expect: 'none',
     });
   },
 );
@@ -165,6 +168,7 @@ export const remove = createAsyncThunk('user/remove', async (record: User) => {
     method: 'DELETE',
     path: '/user/profile',
     token: typeof record.access_token === 'string' ? record.access_token : '',
+    expect: 'none',
   });
 });
 
