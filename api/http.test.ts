@@ -42,7 +42,9 @@ describe('requestJson', () => {
     ['a caller that reads nothing accepts a 204', { status: 204 }, 'none', undefined],
   ])('2xx: %s', async (_name, answer, expect_, value) => {
     server.answer(() => answer);
-    await expect(requestJson({ method: 'POST', path: '/x', expect: expect_ })).resolves.toEqual(value);
+    await expect(requestJson({ method: 'POST', path: '/x', expect: expect_ })).resolves.toEqual(
+      value,
+    );
   });
 
   it.each<[string, Answer, 'json' | 'none', unknown]>([
@@ -60,22 +62,46 @@ describe('requestJson', () => {
 const customer = { ...emptyUser(), access_token: 'tok-1', email: 'bat@example.mn' } as User;
 
 describe('account operations that read no value succeed on any 2xx answer', () => {
-  const operations = [
-    ['signUp', () => signUp({ last_name: 'Д', first_name: 'Б', phone: '99112233', email: 'b@x.mn', password: 'secret-pass' })],
-    ['forgotPassword', () => forgotPassword({ email: 'b@x.mn' })],
-    ['resetPassword', () => resetPassword({ email: 'b@x.mn', activation: '123456', password: 'new-pass-1' })],
-    ['updateProfile', () => updateProfile(customer)],
-    ['remove', () => remove(customer)],
-  ] as const;
+  type Store = ReturnType<typeof makeStore>;
+  const operations: [string, (store: Store) => Promise<{ meta: { requestStatus: string } }>][] = [
+    [
+      'signUp',
+      (store) =>
+        store.dispatch(
+          signUp({
+            last_name: 'Д',
+            first_name: 'Б',
+            phone: '99112233',
+            email: 'b@x.mn',
+            password: 'secret-pass',
+          }),
+        ),
+    ],
+    ['forgotPassword', (store) => store.dispatch(forgotPassword({ email: 'b@x.mn' }))],
+    [
+      'resetPassword',
+      (store) =>
+        store.dispatch(
+          resetPassword({ email: 'b@x.mn', activation: '123456', password: 'new-pass-1' }),
+        ),
+    ],
+    ['updateProfile', (store) => store.dispatch(updateProfile(customer))],
+    ['remove', (store) => store.dispatch(remove(customer))],
+  ];
 
-  it.each(operations.flatMap(([name, op]) => [
-    [name, 'a text body', 'fulfilled', NOT_JSON, op],
-    [name, 'an HTML body', 'fulfilled', HTML, op],
-    [name, 'status 500 with a text body', 'rejected', { status: 500, raw: 'down' }, op],
-  ] as const))('%s with %s is %s', async (_name, _case, outcome, answer, op) => {
+  it.each(
+    operations.flatMap(
+      ([name, op]) =>
+        [
+          [name, 'a text body', 'fulfilled', NOT_JSON, op],
+          [name, 'an HTML body', 'fulfilled', HTML, op],
+          [name, 'status 500 with a text body', 'rejected', { status: 500, raw: 'down' }, op],
+        ] as const,
+    ),
+  )('%s with %s is %s', async (_name, _case, outcome, answer, op) => {
     server.answer(() => answer);
     const store = makeStore({ user: customer });
-    const result = await store.dispatch(op());
+    const result = await op(store);
     expect(result.meta.requestStatus).toBe(outcome);
     expect(server.received).toHaveLength(1);
   });
