@@ -20,7 +20,10 @@ describe('an alert on a phone', () => {
       { text: 'Болих', style: 'cancel', onPress: no },
       { text: 'Тийм', onPress: yes },
     ]);
-    for (const text of presses) shownButtons().find((b) => b.text === text)?.onPress?.();
+    for (const text of presses)
+      shownButtons()
+        .find((b) => b.text === text)
+        ?.onPress?.();
     expect(yes).toHaveBeenCalledTimes(1);
     expect(no).not.toHaveBeenCalled();
     expect(shownButtons().map((b) => [b.text, b.style])).toEqual([

@@ -51,7 +51,10 @@ function close(key: number, button: AlertButton) {
 
 /** The button that Escape presses: the cancel-style one, or the only one. */
 function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
-  return buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 /** Mounted once above every screen; draws the alerts in the order they were shown. */

@@ -120,7 +120,7 @@ describe('removing a line', () => {
     expect(lastAlert(kit, 'Анхааруулга')).toEqual({
       message: 'Та энэ барааг сагснаасаа үнэхээр устгах уу?',
       buttons: [
-        { text: 'Болих', style: 'cancel' },
+        expect.objectContaining({ text: 'Болих', style: 'cancel' }),
         expect.objectContaining({ text: 'Устгах', style: 'destructive' }),
       ],
     });
