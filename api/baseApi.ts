@@ -41,21 +41,39 @@ const fetchQuery = fetchBaseQuery({
   },
 });
 
+/** The server's refusal form: an object answer whose `status` is "error", sent with a 2xx status. */
+export function isRefusal(data: unknown): boolean {
+  return (
+    data !== null &&
+    typeof data === 'object' &&
+    !Array.isArray(data) &&
+    (data as { status?: unknown }).status === 'error'
+  );
+}
+
 /**
  * Every endpoint path is appended to the server base unchanged. A 2xx answer with an empty body is
- * a success without value; a 2xx body that is not JSON is a failure.
+ * a success without value; a 2xx body that is not JSON is a failure. A change the server refused
+ * in its refusal form is a failure too, so that no caller reports it as done.
  */
-const shopQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = (
+const shopQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = async (
   args,
   api,
   extraOptions,
 ) => {
   const request = typeof args === 'string' ? { url: args } : args;
-  return fetchQuery(
+  const result = await fetchQuery(
     { ...request, url: settings.serverBase + request.url, timeout: settings.requestTimeoutMs },
     api,
     extraOptions,
   );
+  if (api.type === 'mutation' && result.error === undefined && isRefusal(result.data)) {
+    return {
+      error: { status: 'CUSTOM_ERROR', error: 'refused', data: result.data },
+      meta: result.meta,
+    };
+  }
+  return result;
 };
 
 /**

@@ -22,6 +22,11 @@ export type JsonRequest = {
   body?: Record<string, unknown>;
   /** Sent as "Bearer <token>" when not empty. */
   token?: string;
+  /**
+   * What the caller reads from a 2xx answer: "json" (the default) parses the body and fails when it
+   * is not JSON; "none" reads no value, so any 2xx answer is a success whatever its body holds.
+   */
+  expect?: 'json' | 'none';
 };
 
 function parseBody(text: string): unknown {
@@ -30,10 +35,17 @@ function parseBody(text: string): unknown {
 
 /**
  * One JSON request to the shop server. Resolves with the parsed answer (undefined for an empty
- * body) when the status is 2xx, and rejects with a RequestError otherwise, when no answer arrives
- * within the time-out, or when a 2xx body is not JSON.
+ * body, and always undefined with `expect: 'none'`) when the status is 2xx, and rejects with a
+ * RequestError otherwise, when no answer arrives within the time-out, or when a 2xx body that the
+ * caller reads is not JSON.
  */
-export async function requestJson({ method, path, body, token }: JsonRequest): Promise<unknown> {
+export async function requestJson({
+  method,
+  path,
+  body,
+  token,
+  expect = 'json',
+}: JsonRequest): Promise<unknown> {
   const headers: Record<string, string> = {};
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -75,6 +87,7 @@ export async function requestJson({ method, path, body, token }: JsonRequest): P
     }
     throw new RequestError({ status, data });
   }
+  if (expect === 'none') return undefined;
   try {
     return parseBody(text);
   } catch {

@@ -2,6 +2,11 @@ import { baseApi } from './baseApi';
 import { encodeFilter, pageParams, pathId } from './query';
 import type { CreateOrderBody, Invoice, Order, OrderDetail, Page } from './types';
 
+/** An order id as the server gives it: a positive whole JSON number. */
+export function isOrderId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
 const NEWEST_FIRST = encodeFilter({ $orderby: { date_time: 'desc' } });
 
 export const orderApi = baseApi.injectEndpoints({
@@ -18,9 +23,27 @@ export const orderApi = baseApi.injectEndpoints({
       query: (id) => `/user/qpay/invoice/${pathId(id)}`,
       providesTags: (result) => [{ type: 'Invoice', id: result?.invoice_id }],
     }),
-    /** Answers the new order's id as a bare JSON value. */
+    /**
+     * Answers the new order's id as a bare JSON value. An answer that is no usable order id (no
+     * body, null, anything but a positive whole number) is a failure: no order can be paid or
+     * shown for it.
+     */
     createOrder: build.mutation<number, CreateOrderBody>({
-      query: (body) => ({ url: '/user/order', method: 'POST', body }),
+      queryFn: async (body, _api, _extra, baseQuery) => {
+        const result = await baseQuery({ url: '/user/order', method: 'POST', body });
+        if (result.error) return { error: result.error, meta: result.meta };
+        if (!isOrderId(result.data)) {
+          return {
+            error: {
+              status: 'CUSTOM_ERROR',
+              error: 'no order id in the answer',
+              data: result.data,
+            },
+            meta: result.meta,
+          };
+        }
+        return { data: result.data, meta: result.meta };
+      },
       invalidatesTags: [{ type: 'Order', id: 'LIST' }],
     }),
     cancelOrder: build.mutation<unknown, number>({

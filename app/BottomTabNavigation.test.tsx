@@ -47,7 +47,9 @@ describe('phoneOnPressHandler', () => {
     expect(open).not.toHaveBeenCalled();
     expect(log).toEqual(['Dial to phone: Cancel Pressed']);
 
-    buttons[1].onPress();
+    // An alert acts once: the call is placed from the alert shown again.
+    phoneOnPressHandler();
+    alert.mock.calls[1][2][1].onPress();
     await flush();
     expect(open).toHaveBeenCalledWith('tel:' + settings.orgPhone);
     expect(canOpen).not.toHaveBeenCalled();

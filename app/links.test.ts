@@ -10,7 +10,21 @@ describe('safeLink', () => {
     ['HTTPS://EXAMPLE.MN', 'HTTPS://EXAMPLE.MN'],
     ['qpay://q?qPay_QRcode=abc', 'qpay://q?qPay_QRcode=abc'],
     ['viber://chat?number=%2B976', 'viber://chat?number=%2B976'],
-  ])('%j may be opened', (raw, link) => expect(safeLink(raw)).toBe(link));
+    // Inner blanks travel percent-encoded; blanks around the link are trimmed.
+    [
+      ' bankapp://q?qPay_QRcode=0002 SHOP NAME 5303496&name=Дэлгүүр ХХК ',
+      'bankapp://q?qPay_QRcode=0002%20SHOP%20NAME%205303496&name=Дэлгүүр%20ХХК',
+    ],
+    ['https://shop.example.mn/a b?q=c d#e f', 'https://shop.example.mn/a%20b?q=c%20d#e%20f'],
+    ['qpay://q?qPay_QRcode=a\u00a0b', 'qpay://q?qPay_QRcode=a%C2%A0b'],
+    [
+      'mailto:bat@example.mn?subject=Миний захиалга',
+      'mailto:bat@example.mn?subject=Миний%20захиалга',
+    ],
+    // A phone number's blanks only group its digits.
+    ['tel:7700 1234', 'tel:77001234'],
+    ['tel: +976 7700 1234 ', 'tel:+97677001234'],
+  ])('%j may be opened as %j', (raw, link) => expect(safeLink(raw)).toBe(link));
 
   it.each([
     'javascript:alert(1)',
@@ -26,6 +40,11 @@ describe('safeLink', () => {
     'intent://scan/#Intent;scheme=zxing;end',
     'vbscript:msgbox(1)',
     'https://exa mple.mn',
+    'https://shop.example.mn:80 80/x',
+    'java script:alert(1)',
+    'qpay://q?x=a\u2028b',
+    'qpay://q?x=a\u200eb',
+    'qpay://q?x=a\tb',
     '/relative/path',
     '',
     '   ',
@@ -37,7 +56,11 @@ describe('safeLink', () => {
 });
 
 describe('openLink', () => {
+  // A clock that the tests move; each test starts well after the one before.
+  let now = 0;
   beforeEach(() => {
+    now += 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     jest.clearAllMocks();
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
@@ -61,5 +84,26 @@ describe('openLink', () => {
     await expect(openLink('https://a.mn')).resolves.toBeUndefined();
     await expect(openLink('javascript:alert(1)')).resolves.toBeUndefined();
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the same link again within a second, and opens it after that or another link at once', async () => {
+    await openLink('qpay://q?x=1');
+    now += 400;
+    await openLink('qpay://q?x=1');
+    now += 599;
+    await openLink(' qpay://q?x=1 ');
+    await openLink('socialpay://q?x=1');
+    now += 1;
+    await openLink('qpay://q?x=1');
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['qpay://q?x=1'],
+      ['socialpay://q?x=1'],
+      ['qpay://q?x=1'],
+    ]);
+  });
+
+  it('dials the organisation phone written in groups', async () => {
+    await openLink('tel:' + '7700 1234');
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:77001234');
   });
 });

@@ -16,13 +16,22 @@ describe('shop origin', () => {
   );
 });
 
-it.each([
-  [undefined, 30000],
-  ['2500', 2500],
-  ['0', 30000],
-  ['-5', 30000],
-  ['abc', 30000],
-])('request time-out %j → %d', (raw, ms) => expect(resolveTimeout(raw)).toBe(ms));
+describe('request time-out', () => {
+  it.each([
+    [undefined, 30000],
+    ['', 30000],
+    [' ', 30000],
+    ['2500', 2500],
+    [' 2500 ', 2500],
+    ['1', 1],
+    ['2147483647', 2147483647],
+  ])('%j is %d ms', (raw, ms) => expect(resolveTimeout(raw)).toBe(ms));
+
+  it.each(['0', '-5', '2147483648', '99999999999999999999', '1.5', '1e4', 'abc', '30s', 'Infinity'])(
+    '%j is a start-up error',
+    (raw) => expect(() => resolveTimeout(raw)).toThrow(SettingsError),
+  );
+});
 
 it.each([
   [undefined, 'https://img.youtube.com'],

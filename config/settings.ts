@@ -37,10 +37,24 @@ export function resolveShopOrigin(raw: string | undefined): string {
   );
 }
 
-/** A positive whole number of milliseconds, else the default. */
+/** The longest delay a timer can hold: larger values overflow and make the timer fire at once. */
+export const MAX_TIMER_MS = 2147483647;
+
+/**
+ * The request time-out: unset or blank gives the default; anything else must be a whole number of
+ * milliseconds from 1 to the timer limit, since a time-out past that limit would end every request
+ * at once.
+ */
 export function resolveTimeout(raw: string | undefined): number {
-  const value = Number(raw);
-  return Number.isInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+  const text = (raw ?? '').trim();
+  if (text === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const value = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(value) || value < 1 || value > MAX_TIMER_MS) {
+    throw new SettingsError(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to ${MAX_TIMER_MS}: ${text}`,
+    );
+  }
+  return value;
 }
 
 /** An `https:` origin for the video thumbnail host, else the default. */

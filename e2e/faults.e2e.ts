@@ -110,6 +110,8 @@ type Scenario = {
   open: () => Promise<void>;
   /** What the screen shows on a failure (error faults only; spoiled data must merely not crash). */
   failed: () => Promise<void>;
+  /** Error faults that are no failure here: the operation reads no value from a 2xx answer. */
+  succeedsDespite?: readonly Fault[];
   /** The customer tries again in the same app once the fault is gone (else: a fresh start). */
   retry?: () => Promise<void>;
   /** What the screen shows once the request succeeds. */
@@ -546,6 +548,8 @@ const scenarios: Scenario[] = [
       await profileForm();
     },
     open: () => button('Өөрчилж хадгалах').click(),
+    // A 2xx answer that is not JSON still means the profile was saved.
+    succeedsDespite: ['notJson'],
     failed: async () => {
       await alertDialog(page).getByText('Хадгалж чадсангүй', { exact: true }).waitFor(WAIT);
       await pressAlertButton(page, 'OK');
@@ -564,7 +568,8 @@ async function runStep(scenario: Scenario, fault: Fault, sample: unknown): Promi
   try {
     await scenario.open();
     await faultServed(fault, since);
-    if (!DATA_FAULTS.includes(fault as DataFault)) await scenario.failed();
+    if (scenario.succeedsDespite?.includes(fault)) await scenario.shows();
+    else if (!DATA_FAULTS.includes(fault as DataFault)) await scenario.failed();
     await assertNoCrash(page, s.pageErrors, what);
   } finally {
     s.shop.faults.clear();

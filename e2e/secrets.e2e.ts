@@ -64,6 +64,12 @@ before(async () => {
           first_name: 'Шалгах',
           last_name: 'Туршилт',
           phone: '99001122',
+          // An address, so that the cart offers to order.
+          city_id: '11',
+          district_id: '1104',
+          section_id: '110403',
+          building: '12-р байр',
+          door: '45',
         });
       },
     },

@@ -183,6 +183,7 @@ export const signUp = createAsyncThunk('user/signUp', async (args: SignUpArgs) =
     method: 'POST',
     path: '/public/profile',
     body: { last_name, first_name, phone, email, password },
+    expect: 'none',
   });
 });
 
@@ -195,6 +196,7 @@ export const updateProfile = createAsyncThunk(
         path: '/user/profile',
         body: { ...record },
         token: typeof record.access_token === 'string' ? record.access_token : '',
+        expect: 'none',
       },
       dispatch,
     );
@@ -204,7 +206,7 @@ export const updateProfile = createAsyncThunk(
 export const forgotPassword = createAsyncThunk(
   'user/forgotPassword',
   async ({ email }: { email: string }) => {
-    await requestJson({ method: 'POST', path: '/public/password', body: { email } });
+    await requestJson({ method: 'POST', path: '/public/password', body: { email }, expect: 'none' });
   },
 );
 
@@ -215,6 +217,7 @@ export const resetPassword = createAsyncThunk(
       method: 'PUT',
       path: '/public/password',
       body: { email, activation, password },
+      expect: 'none',
     });
   },
 );
@@ -225,6 +228,7 @@ export const remove = createAsyncThunk('user/remove', async (record: User, { dis
       method: 'DELETE',
       path: '/user/profile',
       token: typeof record.access_token === 'string' ? record.access_token : '',
+      expect: 'none',
     },
     dispatch,
   );

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globalStyle, MIN_TOUCH } from './theme';
@@ -10,6 +10,13 @@ export type AlertButton = {
 };
 
 type Shown = { key: number; title: string; message?: string; buttons: AlertButton[] };
+
+/**
+ * How long a new alert's buttons wait before they take a press. The second tap of a double tap on
+ * one alert's button would otherwise land on the button of the alert that follows it in the same
+ * place; nobody reads an alert and answers it faster than this.
+ */
+export const ALERT_ARMING_MS = 500;
 
 // The browser has no native alert with buttons, so alerts are drawn as dialogs on the page.
 let shown: Shown[] = [];
@@ -35,54 +42,121 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   publish([...shown, { key: nextKey++, title, message, buttons: list }]);
 }
 
+/** Closes the alert with one of its buttons; an alert already closed does nothing, so it acts once. */
 function close(key: number, button: AlertButton) {
-  publish(shown.filter((a) => a.key !== key));
+  if (!shown.some((alert) => alert.key === key)) return;
+  publish(shown.filter((alert) => alert.key !== key));
   button.onPress?.();
+}
+
+/** The button that Escape presses: the cancel-style one, or the only one. */
+function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 /** Mounted once above every screen; draws the alerts in the order they were shown. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
-
   return (
     <>
-      {alerts.map((alert) => (
-        <View key={alert.key} style={styles.backdrop}>
-          <View
-            style={styles.dialog}
-            role="alertdialog"
-            aria-modal
-            aria-label={alert.title}
-          >
-            <Text style={styles.title} role="heading">
-              {alert.title}
-            </Text>
-            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-            <View style={styles.buttons}>
-              {alert.buttons.map((button) => (
-                <Pressable
-                  key={button.text}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => close(alert.key, button)}
-                  style={styles.button}
-                >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' && styles.destructive,
-                      button.style === 'cancel' && styles.cancel,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        </View>
+      {alerts.map((alert, index) => (
+        <AlertDialog key={alert.key} alert={alert} onTop={index === alerts.length - 1} />
       ))}
     </>
+  );
+}
+
+function AlertDialog({ alert, onTop }: { alert: Shown; onTop: boolean }) {
+  const dialog = useRef<View>(null);
+  const [armed, setArmed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), ALERT_ARMING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The alert takes the focus while it stands and gives it back where it was when it closes.
+  useEffect(() => {
+    const node = dialog.current as unknown as HTMLElement | null;
+    const before = document.activeElement;
+    if (node) {
+      node.tabIndex = -1;
+      node.focus();
+    }
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  }, []);
+
+  // Only the alert on top listens to the keyboard: Escape presses its cancel-style button (or
+  // closes a one-button alert), and Tab keeps the focus among its buttons.
+  useEffect(() => {
+    if (!onTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        const button = escapeButton(alert.buttons);
+        if (!button) return;
+        event.preventDefault();
+        event.stopPropagation();
+        close(alert.key, button);
+      } else if (event.key === 'Tab') {
+        const node = dialog.current as unknown as HTMLElement | null;
+        const controls = Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
+        if (controls.length === 0) return;
+        const at = controls.indexOf(document.activeElement as HTMLElement);
+        const next = event.shiftKey
+          ? at <= 0
+            ? controls.length - 1
+            : at - 1
+          : at === -1 || at === controls.length - 1
+            ? 0
+            : at + 1;
+        event.preventDefault();
+        controls[next].focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [alert, onTop]);
+
+  // An alert without a title is named by its message.
+  const name = alert.title || alert.message || '';
+  return (
+    <View style={styles.backdrop}>
+      <View ref={dialog} style={styles.dialog} role="alertdialog" aria-modal aria-label={name}>
+        {alert.title ? (
+          <Text style={styles.title} role="heading">
+            {alert.title}
+          </Text>
+        ) : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              disabled={!armed}
+              onPress={() => close(alert.key, button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'destructive' && styles.destructive,
+                  button.style === 'cancel' && styles.cancel,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
   );
 }
 

@@ -239,4 +239,28 @@ describe('profile form', () => {
     expect(field('Гудамж байр').props.value).toBe('Энхтайваны өргөн чөлөө');
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileEdit');
   });
+
+  it.each<[string, Answer]>([
+    ['on its way', { delayMs: 400, ...page(DISTRICTS['21']) }],
+    ['failed', { status: 500, body: {} }],
+  ])("a new city whose districts are %s offers none of the old city's districts", async (how, answer) => {
+    shop((r) => (r.url.startsWith('/public/district/21') ? answer : undefined));
+    openEdit();
+    await screen.findByText('3-р хороо');
+    await choose('Аймаг/хот', 'Дорнод');
+    expect(screen.getByTestId('empty-Сум/дүүрэг')).toBeTruthy();
+    expect(screen.getByTestId('empty-Баг/хороо')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Сум/дүүрэг' })).toBeNull();
+    expect(screen.queryByText('Сүхбаатар')).toBeNull();
+    if (how === 'on its way') {
+      await choose('Сум/дүүрэг', 'Хэрлэн');
+      expect(screen.queryByText('Сүхбаатар')).toBeNull();
+    } else {
+      await waitFor(() =>
+        expect(server.received.filter((r) => r.url.startsWith('/public/district/21?'))).toHaveLength(1),
+      );
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.getByTestId('empty-Сум/дүүрэг')).toBeTruthy();
+    }
+  });
 });

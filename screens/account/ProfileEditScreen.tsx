@@ -53,6 +53,9 @@ export function ProfileEditScreen() {
   const [form, setForm] = useState<ProfileForm>(() => formOf(user));
   const [busy, setBusy] = useState(false);
 
+  // Each level offers only the entries of the parent now held: while the list of a newly chosen
+  // parent is on its way, or when it failed, the level has no list (the grey box) rather than the
+  // previous parent's entries, which would pair a district with another city.
   const cities = useGetCitiesQuery();
   const districts = useGetDistrictsQuery(queryId(form.city_id));
   const sections = useGetSectionsQuery(queryId(form.district_id));
@@ -105,9 +108,9 @@ export function ProfileEditScreen() {
     <ProfileEditForm
       form={form}
       setText={setText}
-      cities={entries(cities.data)}
-      districts={entries(districts.data)}
-      sections={entries(sections.data)}
+      cities={entries(cities.currentData)}
+      districts={entries(districts.currentData)}
+      sections={entries(sections.currentData)}
       chooseCity={chooseCity}
       chooseDistrict={chooseDistrict}
       chooseSection={chooseSection}

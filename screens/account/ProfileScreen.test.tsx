@@ -109,7 +109,7 @@ describe('signed in', () => {
 
   it.each<[string, Partial<User>, string]>([
     ['null quarter and zip are left out', { quarter: null, zip: null }, 'Улаанбаатар, Сүхбаатар, 3-р хороо, 12-р байр, 45, Орцны код 1234'],
-    ['an empty quarter keeps its place', { quarter: '', zip: null }, 'Улаанбаатар, Сүхбаатар, 3-р хороо, , 12-р байр, 45, Орцны код 1234'],
+    ['an empty quarter is left out like a null one', { quarter: '', zip: null }, 'Улаанбаатар, Сүхбаатар, 3-р хороо, 12-р байр, 45, Орцны код 1234'],
   ])('address line: %s', (_case, parts, line) => {
     openProfile({ ...CUSTOMER, ...parts });
     expect(screen.getByText(line)).toBeTruthy();
@@ -167,7 +167,7 @@ describe('account deletion', () => {
       'Бүртгэлээ устгах уу?',
       'Та өөрийн бүртгэлээ устгаснаар системд дахин нэвтрэх боломжгүй болох ба өмнө нь хийсэн захиалгын мэдээллүүд дахин сэргэхгүйгээр устах болно. Хэрвээ бүртгэлээ устгах бол "Устгах" товч дээр, устгахгүй бол "Болих" товч дээр дарна уу.',
       [
-        { text: 'Болих', style: 'cancel' },
+        expect.objectContaining({ text: 'Болих', style: 'cancel' }),
         expect.objectContaining({ text: 'Устгах', style: 'destructive' }),
       ],
     );

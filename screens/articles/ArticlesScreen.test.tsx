@@ -184,32 +184,81 @@ describe('the article list', () => {
     ]);
   });
 
-  it('adds nothing for a failed page and asks the page after it at the next end', async () => {
-    serve({
-      '0@0': ALL_PAGES['0@0'],
-      '0@25': { status: 500, body: { message: 'boom' } },
-      '0@50': { body: { items: articles('Нийтлэл', 2, 51), hasMore: false } },
-    });
+  it.each(['the next end signal', 'the foot\'s button'])(
+    'adds nothing for a failed page and asks that page again at %s',
+    async (how) => {
+      const pages: Pages = {
+        '0@0': ALL_PAGES['0@0'],
+        '0@25': { status: 500, body: { message: 'boom' } },
+        '0@50': { body: { items: articles('Нийтлэл', 2, 51), hasMore: false } },
+      };
+      serve(pages);
+      openList();
+      await waitFor(() => expect(shownTitles()).toHaveLength(25));
+      await scrollToEnd();
+      await waitFor(() => expect(blogRequests()).toHaveLength(2));
+      expect(await screen.findByRole('button', { name: 'Дахин оролдох' })).toBeTruthy();
+      expect(shownTitles()).toHaveLength(25);
+
+      pages['0@25'] = { body: { items: articles('Нийтлэл', 25, 26), hasMore: true } };
+      if (how === 'the next end signal') {
+        // The list itself did not change, so it is scrolled away from the end and back.
+        fireEvent.scroll(screen.getByTestId('article-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 0 },
+            contentSize: { width: 400, height: 2250 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        });
+        await scrollToEnd();
+      } else {
+        fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+      }
+      await waitFor(() => expect(shownTitles()).toHaveLength(50));
+      expect(shownTitles()).toEqual(articles('Нийтлэл', 50).map((a) => a.title));
+      expect(blogRequests()).toEqual([
+        '/public/blog?offset=0&limit=25',
+        '/public/blog?offset=25&limit=25',
+        '/public/blog?offset=25&limit=25',
+      ]);
+      expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+    },
+  );
+
+  it('steps one page for two end signals that come before the list draws again', async () => {
+    serve({ ...ALL_PAGES, '0@25': { body: { items: articles('Нийтлэл', 25, 26), hasMore: true } } });
     openList();
     await waitFor(() => expect(shownTitles()).toHaveLength(25));
-    await scrollToEnd();
-    await waitFor(() => expect(blogRequests()).toHaveLength(2));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(shownTitles()).toHaveLength(25);
-    // The list itself did not change, so it is scrolled away from the end and back.
-    fireEvent.scroll(screen.getByTestId('article-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 0 },
-        contentSize: { width: 400, height: 2250 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
+    const list = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((candidate) => candidate.props.testID === 'article-list')!;
+    act(() => {
+      list.props.onEndReached({ distanceFromEnd: 0 });
+      list.props.onEndReached({ distanceFromEnd: 0 });
     });
-    await scrollToEnd();
-    await waitFor(() => expect(shownTitles()).toHaveLength(27));
-    expect(shownTitles()).toEqual(
-      [...articles('Нийтлэл', 25), ...articles('Нийтлэл', 2, 51)].map((a) => a.title),
-    );
-    expect(blogRequests()[2]).toBe('/public/blog?offset=50&limit=25');
+    await waitFor(() => expect(shownTitles()).toHaveLength(50));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(blogRequests()).toEqual([
+      '/public/blog?offset=0&limit=25',
+      '/public/blog?offset=25&limit=25',
+    ]);
+  });
+
+  it.each<[string, Answer]>([
+    ['before the other category answers', { delayMs: 300, ...ALL_PAGES['2@0'] }],
+    ['after the other category failed', { status: 500, body: {} }],
+  ])('going back to a category %s shows its first page once', async (_name, news) => {
+    serve({ ...ALL_PAGES, '2@0': news });
+    openList();
+    await waitFor(() => expect(shownTitles()).toHaveLength(25));
+    fireEvent.press(await screen.findByRole('button', { name: 'Мэдээ' }));
+    await waitFor(() => expect(blogRequests()).toHaveLength(2));
+    if (news.status === 500) await act(() => new Promise((done) => setTimeout(done, 50)));
+    fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
+    await waitFor(() => expect(shownTitles()).toHaveLength(25));
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(shownTitles()).toEqual(articles('Нийтлэл', 25).map((a) => a.title));
+    expect(chipIsChosen('Бүгд')).toBe(true);
   });
 
   it('shows no chips when the categories fail, and still lists the articles', async () => {

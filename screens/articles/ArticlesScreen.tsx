@@ -6,6 +6,7 @@ import type { Blog } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
 import { selectCategory } from '../../state/blogSlice';
 import { useAppSelector } from '../../state/store';
+import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { ArticleCategoryList } from './ArticleCategoryList';
@@ -30,21 +31,28 @@ export function ArticlesScreen() {
   const [page, setPage] = useState(1);
   const [articles, setArticles] = useState<Blog[]>([]);
 
+  // Each page's answer is appended once, when it has arrived. The answer last appended is kept so
+  // that the same answer seen again (the previous page's, shown while the next one is asked) adds
+  // nothing.
+  const [appended, setAppended] = useState<unknown>(undefined);
+
   // Another category starts the list again at page 1. This is settled while drawing, before any
-  // request goes out, so the old page number is never asked of the new category.
+  // request goes out, so the old page number is never asked of the new category. Nothing of the
+  // old list counts as appended any more: a category chosen again shows its first page, even when
+  // the cache answers with the very answer appended before.
   const restart = listCategory !== category;
   if (restart) {
     setListCategory(category);
     setPage(1);
     setArticles([]);
+    setAppended(undefined);
   }
 
-  const { data, isSuccess, isFetching } = useGetBlogsQuery({ page: restart ? 1 : page, category });
+  const { data, currentData, isSuccess, isError, isFetching, refetch } = useGetBlogsQuery({
+    page: restart ? 1 : page,
+    category,
+  });
 
-  // Each page's answer is appended once, when it has arrived. The answer last appended is kept so
-  // that the same answer seen again (the previous page's, shown while the next one is asked) adds
-  // nothing.
-  const [appended, setAppended] = useState<unknown>(undefined);
   const items = !isFetching && isSuccess && Array.isArray(data?.items) ? data.items : undefined;
   if (!restart && items !== undefined && items !== appended) {
     setAppended(items);
@@ -52,12 +60,22 @@ export function ArticlesScreen() {
     if (received.length > 0) setArticles((shown) => [...shown, ...received]);
   }
 
+  // The page the list moved to failed and never arrived: the next end signal, or the foot's
+  // button, asks that same page again, so that no page is skipped.
+  const pageMissing = !restart && isError && !isFetching && currentData === undefined;
   const hasMore = data?.hasMore === true;
   const nextPage = useCallback(() => {
     // While a page is on its way the answer in hand is the previous one; moving on now would
     // drop the page in flight.
-    if (hasMore && !isFetching) setPage((current) => current + 1);
-  }, [hasMore, isFetching]);
+    if (isFetching) return;
+    if (pageMissing) {
+      void refetch();
+      return;
+    }
+    // One step per answer, however often the list signals its end before it draws again.
+    if (hasMore) setPage((current) => (current === page ? current + 1 : current));
+  }, [hasMore, isFetching, page, pageMissing, refetch]);
+  const retryPage = useCallback(() => void refetch(), [refetch]);
 
   const open = useCallback((id: number) => navigate('Article', { id }), [navigate]);
   const renderItem = useCallback<ListRenderItem<Blog>>(
@@ -77,6 +95,7 @@ export function ArticlesScreen() {
         keyExtractor={keyByPosition}
         onEndReached={nextPage}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListFooterComponent={pageMissing ? <ListFootRetry onRetry={retryPage} /> : null}
         contentContainerStyle={styles.content}
       />
       {isFetching ? (

@@ -120,7 +120,8 @@ describe('the cart view', () => {
   it.each<[string, Record<string, string | null>, string | null]>([
     ['all parts null', {}, null],
     ['only the zip', { zip: '13381' }, '13381'],
-    ['a city and an empty section', { city: 'Улаанбаатар', section: '' }, 'Улаанбаатар, '],
+    ['every part the empty text', Object.fromEntries(Object.keys(NO_ADDRESS).map((k) => [k, ''])), null],
+    ['a city and an empty section', { city: 'Улаанбаатар', section: ' ' }, 'Улаанбаатар'],
     [
       'every part set',
       { city: 'Дархан', district: 'Д', section: 'С', quarter: 'К', building: '1', door: '2', address_description: 'Хаалга', zip: '9' },
@@ -158,7 +159,7 @@ describe('removing a line', () => {
     expect(lastAlert(kit, 'Анхааруулга')).toEqual({
       message: 'Та энэ барааг сагснаасаа үнэхээр устгах уу?',
       buttons: [
-        { text: 'Болих', style: 'cancel' },
+        expect.objectContaining({ text: 'Болих', style: 'cancel' }),
         expect.objectContaining({ text: 'Устгах', style: 'destructive' }),
       ],
     });

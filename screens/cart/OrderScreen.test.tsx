@@ -125,10 +125,14 @@ describe('putting the goods into the cart again', () => {
     expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(2);
     expect(lastAlert(kit, 'Сагсанд нэмэгдлээ')).toEqual({
       message: 'Захиалгын барааг сагсанд бүрэн нэмлээ. Та сагсаа харах уу?',
-      buttons: [{ text: 'Үгүй', style: 'cancel' }, expect.objectContaining({ text: 'Тийм' })],
+      buttons: [expect.objectContaining({ text: 'Үгүй', style: 'cancel' }), expect.objectContaining({ text: 'Тийм' })],
     });
     pressAlert(kit, 'Сагсанд нэмэгдлээ', 'Үгүй');
     expect(navigationRef.getCurrentRoute()?.name).toBe('OrderDetail');
+    // An alert acts once: the cart is offered again by the next re-add.
+    press('Бүх барааг сагслах');
+    pressAlert(kit, 'Лавлагаа', 'Тийм');
+    await waitFor(() => expect(kit.alert.mock.calls.filter((c) => c[0] === 'Сагсанд нэмэгдлээ')).toHaveLength(2));
     pressAlert(kit, 'Сагсанд нэмэгдлээ', 'Тийм');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Cart'));
   });

@@ -41,7 +41,16 @@ const shownNumbers = () =>
 const list = () => screen.UNSAFE_getByType(FlatList);
 const offsets = () => requestsTo(kit, 'GET', '/user/order').map((r) => Number(/offset=(\d+)/.exec(r.url)?.[1]));
 
-type Step = { act: 'end' | 'pull'; now?: string[] | 'empty'; then: string[] | 'empty'; offsets: number[] };
+type Step = {
+  act: 'end' | 'pull' | 'retry';
+  /** The orders shown while the pull is under way. */
+  now?: string[];
+  then: string[];
+  offsets: number[];
+  /** The foot offers "Дахин оролдох" afterwards. */
+  retry?: boolean;
+};
+const retryButton = () => screen.queryByRole('button', { name: 'Дахин оролдох' });
 
 describe('paging, merging and pull-to-refresh', () => {
   it.each<[string, Record<number, Answer[]>, string[], Step[]]>([
@@ -55,19 +64,51 @@ describe('paging, merging and pull-to-refresh', () => {
       ],
     ],
     [
-      'a pull on page 1 empties the list until the page settles again',
+      'a pull on page 1 keeps the orders shown until the fresh page replaces them',
       { 1: [page([2, 1], false), page([3, 2, 1], false, 300)] },
       ['D2', 'D1'],
-      [{ act: 'pull', now: 'empty', then: ['D3', 'D2', 'D1'], offsets: [0, 0] }],
+      [{ act: 'pull', now: ['D2', 'D1'], then: ['D3', 'D2', 'D1'], offsets: [0, 0] }],
     ],
     [
-      'a pull on page 3 refetches page 3 and shows page 1 as the cache holds it',
-      { 1: [page([5, 4], true)], 2: [page([3, 2], true)], 3: [page([1], false)] },
+      'a pull on page 3 asks page 1 afresh and shows it in place of the list',
+      { 1: [page([5, 4], true), page([6, 5], true)], 2: [page([3, 2], true)], 3: [page([1], false)] },
       ['D5', 'D4'],
       [
         { act: 'end', then: ['D5', 'D4', 'D3', 'D2'], offsets: [0, 25] },
         { act: 'end', then: ['D5', 'D4', 'D3', 'D2', 'D1'], offsets: [0, 25, 50] },
-        { act: 'pull', then: ['D5', 'D4'], offsets: [0, 25, 50, 50] },
+        { act: 'pull', then: ['D6', 'D5'], offsets: [0, 25, 50, 0] },
+        // Page 2 is still in the request cache and shows as it holds it.
+        { act: 'end', then: ['D6', 'D5', 'D3', 'D2'], offsets: [0, 25, 50, 0] },
+      ],
+    ],
+    [
+      'a failed pull keeps every order shown and the page reached',
+      { 1: [page([5, 4], true), { status: 500, body: {} }], 2: [page([3, 2], true)], 3: [page([1], false)] },
+      ['D5', 'D4'],
+      [
+        { act: 'end', then: ['D5', 'D4', 'D3', 'D2'], offsets: [0, 25] },
+        { act: 'pull', now: ['D5', 'D4', 'D3', 'D2'], then: ['D5', 'D4', 'D3', 'D2'], offsets: [0, 25, 0] },
+        { act: 'end', then: ['D5', 'D4', 'D3', 'D2', 'D1'], offsets: [0, 25, 0, 50] },
+      ],
+    ],
+    [
+      'a failed later page is asked again at the next end, never skipped',
+      { 1: [page([5, 4], true)], 2: [{ status: 500, body: {} }, page([3, 2], true)], 3: [page([1], false)] },
+      ['D5', 'D4'],
+      [
+        { act: 'end', then: ['D5', 'D4'], offsets: [0, 25], retry: true },
+        { act: 'end', then: ['D5', 'D4', 'D3', 'D2'], offsets: [0, 25, 25] },
+        { act: 'end', then: ['D5', 'D4', 'D3', 'D2', 'D1'], offsets: [0, 25, 25, 50] },
+      ],
+    ],
+    [
+      'the foot asks a failed page again',
+      { 1: [page([5, 4], true)], 2: [{ status: 500, body: {} }, { status: 500, body: {} }, page([3], false)] },
+      ['D5', 'D4'],
+      [
+        { act: 'end', then: ['D5', 'D4'], offsets: [0, 25], retry: true },
+        { act: 'retry', then: ['D5', 'D4'], offsets: [0, 25, 25], retry: true },
+        { act: 'retry', then: ['D5', 'D4', 'D3'], offsets: [0, 25, 25, 25] },
       ],
     ],
     ['no orders at all', { 1: [page([], false)] }, [], []],
@@ -81,16 +122,32 @@ describe('paging, merging and pull-to-refresh', () => {
     for (const step of steps) {
       act(() => {
         if (step.act === 'end') list().props.onEndReached({ distanceFromEnd: 0 });
+        else if (step.act === 'retry') press('Дахин оролдох');
         else list().props.refreshControl.props.onRefresh();
       });
-      if (step.now === 'empty') {
-        expect(screen.getByText('Ямар ч захиалга хийгдээгүй байна')).toBeTruthy();
+      if (step.now) {
+        expect(shownNumbers()).toEqual(step.now);
         expect(list().props.refreshControl.props.refreshing).toBe(true);
       }
-      await waitFor(() => expect(shownNumbers()).toEqual(step.then));
       await waitFor(() => expect(offsets()).toEqual(step.offsets));
-      expect(list().props.refreshControl.props.refreshing).toBe(false);
+      await waitFor(() => expect(shownNumbers()).toEqual(step.then));
+      await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+      await waitFor(() => expect(retryButton() !== null).toBe(step.retry === true));
+      if (step.then.length > 0) expect(screen.queryByText('Ямар ч захиалга хийгдээгүй байна')).toBeNull();
     }
+  });
+
+  it('steps one page for two end signals before the list draws again', async () => {
+    servePages({ 1: [page([5, 4], true)], 2: [page([3, 2], true)], 3: [page([1], false)] });
+    openApp(kit, { route: { name: 'Orders' } });
+    await waitFor(() => expect(shownNumbers()).toEqual(['D5', 'D4']));
+    act(() => {
+      list().props.onEndReached({ distanceFromEnd: 0 });
+      list().props.onEndReached({ distanceFromEnd: 0 });
+    });
+    await waitFor(() => expect(shownNumbers()).toEqual(['D5', 'D4', 'D3', 'D2']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(offsets()).toEqual([0, 25]);
   });
 
   it('asks for the next page at 1% from the end, and not twice while it is on its way', async () => {

@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { useGetOrdersQuery } from '../../api/orderApi';
+import { orderApi, useGetOrdersQuery } from '../../api/orderApi';
 import type { Order } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
+import { useAppDispatch } from '../../state/store';
+import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { mergeOrders } from './mergeOrders';
@@ -17,10 +19,11 @@ function NoOrders() {
 
 /** The customer's orders, newest first, a page at a time, with pull-to-refresh. */
 export function OrdersScreen() {
+  const dispatch = useAppDispatch();
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
   const [orders, setOrders] = useState<Order[]>([]);
-  const { data, isSuccess, isFetching, refetch } = useGetOrdersQuery(page);
+  const { data, currentData, isSuccess, isError, isFetching, refetch } = useGetOrdersQuery(page);
   const { navigate } = useAppNavigation();
   const items = data?.items;
 
@@ -34,25 +37,41 @@ export function OrdersScreen() {
     seen.isFetching !== isFetching
   ) {
     setSeen({ items, isSuccess, isFetching });
-    if (isSuccess && !isFetching) {
-      setRefreshing(false);
-      setOrders(mergeOrders(orders, items));
-    }
+    if (isSuccess && !isFetching) setOrders(mergeOrders(orders, items));
   }
 
+  // The page the list moved to has failed and never arrived: the next end signal, or the foot's
+  // button, asks that same page again, so that no page is skipped.
+  const pageMissing = isError && !isFetching && currentData === undefined;
   const hasMore = data?.hasMore === true;
   const onEndReached = useCallback(() => {
     // A page still on its way would otherwise be skipped and its orders never shown.
-    if (hasMore && !isFetching) setPage((p) => p + 1);
-  }, [hasMore, isFetching]);
+    if (isFetching) return;
+    if (pageMissing) {
+      void refetch();
+      return;
+    }
+    // One step per answer, however often the list signals its end before it draws again.
+    if (hasMore) setPage((p) => (p === page ? p + 1 : p));
+  }, [hasMore, isFetching, page, pageMissing, refetch]);
+  const retryPage = useCallback(() => void refetch(), [refetch]);
 
-  const onRefresh = useCallback(() => {
+  // A pull asks the first page afresh and shows it in place of the list once it is in. Until then
+  // the orders shown stay, and they stay too when the pull fails: the list never claims there are
+  // no orders because it could not load them.
+  const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    setPage(1);
-    setOrders([]);
-    // The hook still follows the page held when the pull began.
-    void refetch();
-  }, [refetch]);
+    const pull = dispatch(orderApi.endpoints.getOrders.initiate(1, { subscribe: false, forceRefetch: true }));
+    try {
+      const first = await pull.unwrap();
+      setOrders(mergeOrders([], first?.items));
+      setPage(1);
+    } catch {
+      // The orders shown before the pull stay, and so does the page reached.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [dispatch]);
 
   const openOrder = useCallback((id: number) => navigate('OrderDetail', { id }), [navigate]);
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -70,10 +89,11 @@ export function OrdersScreen() {
       onEndReached={onEndReached}
       onEndReachedThreshold={0.01}
       ListEmptyComponent={NoOrders}
+      ListFooterComponent={pageMissing ? <ListFootRetry onRetry={retryPage} /> : null}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={onRefresh}
+          onRefresh={() => void onRefresh()}
           colors={[globalStyle.colorPrimary]}
           tintColor={globalStyle.colorPrimary}
         />

@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PaymentLink } from '../../api/types';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { useSpacedPress } from '../../ui/useSpacedPress';
 import { shown } from './orderText';
 
 type Props = { link: PaymentLink; onOpen: (link: unknown) => void };
 
-/** One payment app of the invoice: its logo and its label. */
+/** One payment app of the invoice: its logo and its label; a double tap opens it once. */
 export const PaymentLinkCell = memo(function PaymentLinkCell({ link, onOpen }: Props) {
   const target = link.link;
-  const onPress = useCallback(() => onOpen(target), [onOpen, target]);
+  // A second tap while the payment app is being opened would open it twice.
+  const onPress = useSpacedPress(useCallback(() => onOpen(target), [onOpen, target]));
   const description = shown(link.description);
   const logo = typeof link.logo === 'string' && link.logo !== '' ? { uri: link.logo } : null;
   return (

@@ -37,7 +37,9 @@ describe('the payment screen', () => {
     kit.routes['GET /user/order/9'] = {
       body: { id: 9, document_number: 'A9', state_id: 1010, state: 'Хүлээгдэж буй', products: [] },
     };
-    kit.routes['GET /user/qpay/invoice/9'] = { body: { invoice_id: 77, urls: JSON.stringify(LINKS) } };
+    kit.routes['GET /user/qpay/invoice/9'] = {
+      body: { invoice_id: 77, urls: JSON.stringify(LINKS) },
+    };
     const { navigationRef } = openApp(kit, { route: { name: 'OrderDetail', params: { id: 9 } } });
     await screen.findByText('№: A9');
     press('Төлөх');
@@ -51,10 +53,14 @@ describe('the payment screen', () => {
     press('Golomt банк');
     await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(2));
     expect(open).toHaveBeenLastCalledWith('bank1://pay?invoice=77');
+    // A press more than a second after the last one opens the app again.
+    const later = Date.now() + 1000;
+    jest.spyOn(Date, 'now').mockImplementation(() => later);
     press('Golomt банк');
     await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(3));
     expect(open).toHaveBeenCalledTimes(2);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Payment');
+    jest.mocked(Date.now).mockRestore();
     open.mockRestore();
   });
 

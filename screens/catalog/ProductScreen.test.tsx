@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { baseApi } from '../../api/baseApi';
 import type { ProductDetail } from '../../api/types';
 import { setDebugSink } from '../../state/debugLog';
 import { makeStore } from '../../state/store';
@@ -70,9 +71,14 @@ async function openProduct(product: ProductDetail, store = signedInStore()) {
 describe('product page', () => {
   it('shows the busy view until the product arrives, then pictures, price, discount and description', async () => {
     serveProduct(aProduct(3, { price: 100, discount_price: 80 }), 50);
-    renderApp({ route: { name: 'Product', params: { productId: 3 } } });
+    const { store } = renderApp({ route: { name: 'Product', params: { productId: 3 } } });
     expect(screen.getAllByLabelText('Түр хүлээнэ үү..')).toHaveLength(1);
-    await screen.findByText('Айраг 3');
+    // Wait for the product's answer itself, then for the drawing it causes, rather than polling
+    // the screen against a clock that a busy machine can outrun.
+    await act(async () => {
+      await Promise.all(store.dispatch(baseApi.util.getRunningQueriesThunk()));
+    });
+    expect(screen.getByText('Айраг 3')).toBeTruthy();
     expect(screen.getByText('-20%')).toBeTruthy();
     expect(screen.getByText('100₮')).toBeTruthy();
     expect(screen.getByText('80₮')).toBeTruthy();

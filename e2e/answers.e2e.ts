@@ -1,0 +1,299 @@
+/**
+ * Lists and answers that fail, links with blanks and alerts taken by the keyboard: a failed page
+ * of the orders or article list is asked again and never skipped, a category chosen again shows
+ * its first page, a new account's empty address asks for one, a payment link with blanks opens
+ * once however fast it is tapped, and an alert holds the focus, answers Escape and acts once.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { demoUser, type ShopServer } from '../server/index';
+import { setCart, signIn, tabOf, tokenOf, visible, WAIT } from './attackKit';
+import { alertDialog, closeBrowser, openShop, type ShopSession } from './harness';
+
+after(closeBrowser);
+
+const RETRY = 'Дахин оролдох';
+
+async function withShop(
+  run: (page: Page, session: ShopSession) => Promise<void>,
+  options?: Parameters<typeof openShop>[0],
+): Promise<void> {
+  const session = await openShop(options);
+  try {
+    await run(session.page, session);
+    assert.deepEqual(session.pageErrors, []);
+  } finally {
+    await session.close();
+  }
+}
+
+/** Requests to the shop as one customer, from the test (not through the app). */
+async function customerApi(shop: ShopServer, user: { email: string; password: string } = demoUser) {
+  const token = await tokenOf(shop, user);
+  return async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const answer = await fetch(shop.base + path, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.ok(answer.ok, `${method} ${path} answered ${answer.status}`);
+    const text = await answer.text();
+    return text === '' ? undefined : JSON.parse(text);
+  };
+}
+
+/** Orders of the demo customer made from the test, one product each; answers the newest id. */
+async function placeOrders(shop: ShopServer, count: number): Promise<number> {
+  const call = await customerApi(shop);
+  let id = 0;
+  for (let i = 0; i < count; i++) {
+    await call('POST', '/user/cart', { id: 1, quantity: 1, description: '' });
+    id = (await call('POST', '/user/order', { delivery_date: '2026-12-30', description: '' })) as number;
+  }
+  return id;
+}
+
+const offsetsOf = (shop: ShopServer, path: string): number[] =>
+  shop.requests
+    .filter((r) => r.method === 'GET' && r.path.endsWith(path))
+    .map((r) => Number(/offset=(\d+)/.exec(r.url)?.[1]));
+
+/** Scrolls the list under the pointer down until the check holds (at most 20 turns of the wheel). */
+async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean> | boolean) {
+  await list.hover();
+  for (let i = 0; i < 20 && !(await done()); i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(250);
+  }
+  assert.ok(await done(), 'the list never reached what it scrolled for');
+}
+
+async function openOrders(page: Page): Promise<void> {
+  await signIn(page, demoUser.email, demoUser.password);
+  await visible(page.getByRole('button', { name: 'Миний захиалгууд', exact: true })).click(WAIT);
+  await visible(page.getByText(/^№: /)).first().waitFor(WAIT);
+}
+
+test('orders list: a failed page shows "Дахин оролдох", is asked again and no page is skipped', async () => {
+  await withShop(async (page, { shop }) => {
+    // 27 new orders and the 3 seeded ones: two pages.
+    await placeOrders(shop, 27);
+    await openOrders(page);
+    assert.deepEqual(offsetsOf(shop, '/user/order'), [0]);
+
+    shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'status500', times: 1 });
+    const retry = visible(page.getByRole('button', { name: RETRY, exact: true }));
+    const list = visible(page.getByText(/^№: /)).first();
+    await scrollUntil(page, list, async () => (await retry.count()) > 0);
+    assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25]);
+
+    // Scrolling on at the end asks the failed page again, not the one after it.
+    shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'status500', times: 1 });
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(250);
+    await scrollUntil(page, list, () => offsetsOf(shop, '/user/order').length >= 3);
+    assert.deepEqual(offsetsOf(shop, '/user/order').slice(0, 3), [0, 25, 25]);
+
+    // The foot's button asks it too, once the failure has shown.
+    const cards = () => visible(page.getByText(/^№: /)).count();
+    if (offsetsOf(shop, '/user/order').length === 3) {
+      await retry.waitFor(WAIT);
+      await retry.click();
+    }
+    await retry.waitFor({ state: 'detached', ...WAIT });
+    await scrollUntil(page, list, async () => (await cards()) > 25);
+    const asked = offsetsOf(shop, '/user/order');
+    assert.deepEqual(asked.slice(0, 4), [0, 25, 25, 25]);
+    assert.ok(asked.every((offset) => offset <= 25), `asked ${asked.join(', ')}`);
+    await page.screenshot({ path: '/tmp/e2e-answers-orders.png' });
+  });
+});
+
+async function openArticleList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Мэдээлэл', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor(WAIT);
+}
+
+const articleCard = (page: Page, title: string) =>
+  visible(page.getByRole('button', { name: title, exact: true }));
+
+test('article list: back to "Бүгд" before, or after a failed, other category shows its first page once', async () => {
+  await withShop(async (page, { shop }) => {
+    await openArticleList(page);
+    await articleCard(page, 'Холбоо барих').waitFor(WAIT);
+    const firstPageCount = await visible(page.getByTestId('article-list').getByRole('button')).count();
+
+    for (const kind of ['slow', 'status500'] as const) {
+      shop.faults.inject({ method: 'GET', path: '/public/blog', kind, times: 1, delayMs: 2500 });
+      await page.getByRole('button', { name: 'Мэдээ', exact: true }).last().click();
+      if (kind === 'status500') await page.waitForTimeout(300);
+      await page.getByRole('button', { name: 'Бүгд', exact: true }).last().click();
+      await articleCard(page, 'Холбоо барих').waitFor(WAIT);
+      await page.waitForTimeout(kind === 'slow' ? 2800 : 300);
+      assert.equal(await articleCard(page, 'Холбоо барих').count(), 1, `one first page after ${kind}`);
+      assert.equal(
+        await visible(page.getByTestId('article-list').getByRole('button')).count(),
+        firstPageCount,
+      );
+    }
+    // The seed holds one page: nothing further was asked of "Бүгд".
+    assert.equal(offsetsOf(shop, '/public/blog').filter((offset) => offset > 0).length, 0);
+  });
+});
+
+test('article list: a failed page is asked again, not skipped', async () => {
+  const extraBlogs = Array.from({ length: 30 }, (_, i) => ({
+    category_id: 3,
+    title: `Зөвлөгөө №${i + 1}`,
+    date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
+  }));
+  await withShop(
+    async (page, { shop }) => {
+      await openArticleList(page);
+      await articleCard(page, 'Зөвлөгөө №1').waitFor(WAIT);
+      shop.faults.inject({ method: 'GET', path: '/public/blog', kind: 'status500', times: 1 });
+      const retry = visible(page.getByRole('button', { name: RETRY, exact: true }));
+      await scrollUntil(page, page.getByTestId('article-list'), async () => (await retry.count()) > 0);
+      assert.deepEqual(offsetsOf(shop, '/public/blog'), [0, 25]);
+      await retry.click();
+      await scrollUntil(page, page.getByTestId('article-list'), async () =>
+        (await articleCard(page, 'Зөвлөгөө №26').count()) > 0,
+      );
+      assert.deepEqual(offsetsOf(shop, '/public/blog'), [0, 25, 25]);
+    },
+    { seed: { extraBlogs } },
+  );
+});
+
+test('cart: a new account, whose address parts are empty texts, is asked for an address', async () => {
+  await withShop(async (page, { shop }) => {
+    const user = { email: 'shine@example.mn', password: 'shine-nuuts-1' };
+    const answer = await fetch(`${shop.base}/public/profile`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ last_name: 'Шинэ', first_name: 'Хэрэглэгч', phone: '88112233', ...user }),
+    });
+    assert.ok(answer.ok);
+    const call = await customerApi(shop, user);
+    const profile = (await call('GET', '/user/profile')) as Record<string, unknown>;
+    assert.equal(profile.city, '', 'the server gives a new account empty address texts');
+    await call('POST', '/user/cart', { id: 1, quantity: 1, description: '' });
+
+    await signIn(page, user.email, user.password);
+    await tabOf(page, 'Сагс').click();
+    await visible(page.getByRole('button', { name: 'Хүргүүлэх хаяг оруулах', exact: true })).waitFor(WAIT);
+    assert.equal(await visible(page.getByRole('button', { name: 'Захиалах', exact: true })).count(), 0);
+    assert.equal(await visible(page.getByText(/^, , /)).count(), 0);
+  });
+});
+
+/** Opens the payment screen of the newest order through the orders list and its page. */
+async function openPayment(page: Page): Promise<void> {
+  await openOrders(page);
+  await visible(page.getByText(/^№: /)).first().click();
+  await visible(page.getByRole('button', { name: 'Төлөх', exact: true })).click(WAIT);
+}
+
+test('payment: a link with blanks opens, percent-encoded, and a double tap opens it once', async () => {
+  await withShop(async (page, { shop }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.reload();
+    const id = await placeOrders(shop, 1);
+    const links = [
+      {
+        name: 'Апп',
+        description: 'Апп банк',
+        logo: '',
+        link: '  bankapp://q?qPay_QRcode=0002 SHOP NAME&name=Дэлгүүр ХХК ',
+      },
+    ];
+    shop.faults.inject({
+      method: 'GET',
+      path: `/user/qpay/invoice/${id}`,
+      kind: 'json',
+      body: { invoice_id: 500, order_id: id, amount: 7000, urls: JSON.stringify(links) },
+    });
+    await openPayment(page);
+    const cell = visible(page.getByRole('button', { name: 'Апп банк', exact: true }));
+    await cell.waitFor(WAIT);
+    const orderGets = () => shop.requests.filter((r) => r.path.endsWith(`/user/order/${id}`)).length;
+    const before = orderGets();
+    await cell.dblclick();
+    await page.waitForTimeout(400);
+    const box = await cell.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+    assert.deepEqual(opened, [
+      'bankapp://q?qPay_QRcode=0002%20SHOP%20NAME&name=%D0%94%D1%8D%D0%BB%D0%B3%D2%AF%D2%AF%D1%80%20%D0%A5%D0%A5%D0%9A',
+    ]);
+    // One press marked the orders stale once.
+    assert.ok(orderGets() - before <= 1, `order refetched ${orderGets() - before} times`);
+  });
+});
+
+test('alerts: a double tap answers one alert only; the alert takes the focus, Escape cancels, the focus comes back', async () => {
+  await withShop(async (page, { shop }) => {
+    await placeOrders(shop, 1);
+    await setCart(shop, []);
+    await openOrders(page);
+    await visible(page.getByText(/^№: /)).first().click();
+    const readd = visible(page.getByRole('button', { name: 'Бүх барааг сагслах', exact: true }));
+    await readd.click(WAIT);
+
+    const first = alertDialog(page).last();
+    await first.getByRole('heading', { name: 'Лавлагаа' }).waitFor(WAIT);
+    const focused = () =>
+      page.evaluate(() => {
+        const node = document.activeElement;
+        return { role: node?.getAttribute('role'), label: node?.getAttribute('aria-label') };
+      });
+    assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Лавлагаа' });
+
+    // A fast double tap: the second tap lands on the alert that follows, at once.
+    await first.getByRole('button', { name: 'Тийм', exact: true }).click();
+    const next = page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' });
+    await next.waitFor(WAIT);
+    const yes = next.getByRole('button', { name: 'Тийм', exact: true });
+    const box = await yes.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(200);
+    assert.equal(await next.count(), 1, 'the second tap answered the alert that followed');
+    assert.equal(shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length, 1);
+    assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Сагсанд нэмэгдлээ' });
+
+    // Tab stays among the alert's buttons, once they take presses.
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    assert.ok(['Үгүй', 'Тийм'].includes((await focused()).label ?? ''));
+
+    await page.keyboard.press('Escape');
+    await next.waitFor({ state: 'detached', ...WAIT });
+    await readd.waitFor();
+    assert.equal((await focused()).label, 'Бүх барааг сагслах');
+
+    // By keyboard alone: Enter asks, Escape presses "Болих", nothing is sent.
+    await page.keyboard.press('Enter');
+    await alertDialog(page).first().waitFor(WAIT);
+    assert.equal((await focused()).role, 'alertdialog');
+    await page.keyboard.press('Escape');
+    await alertDialog(page).first().waitFor({ state: 'detached', ...WAIT });
+    assert.equal((await focused()).label, 'Бүх барааг сагслах');
+    assert.equal(shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length, 1);
+  });
+});
