@@ -255,6 +255,8 @@ test('back from the payment app, the order page and the orders list show the new
     const popup = page.context().waitForEvent('page');
     await apps.first().click(WAIT);
     const payPage = await popup;
+    // Showing the payment page changes nothing; its button pays.
+    await payPage.getByRole('button', { name: 'Төлөх', exact: true }).click(WAIT);
     await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
     await payPage.close();
     await page.bringToFront();
@@ -287,7 +289,14 @@ test('the payment screen sees a payment made on the demo payment page and leads 
     await shownText(page, price(detail.total_price)).waitFor();
 
     // Paid on another device through the demo payment page: the screen is not touched.
-    const paid = await fetch(`${shop.base}/pay/${order.id}/qpay`);
+    const invoice = (await api(shop, 'GET', `/user/qpay/invoice/${order.id}`)) as { urls: string };
+    const links = JSON.parse(invoice.urls) as { link: string }[];
+    const payLink = new URL(links[0].link);
+    const paid = await fetch(payLink.origin + payLink.pathname, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ secret: payLink.searchParams.get('secret') ?? '' }).toString(),
+    });
     assert.ok((await paid.text()).includes('Төлбөр төлөгдлөө'));
     const asked = () =>
       shop.requests.filter((r) => r.path.endsWith(`/user/order/${order.id}`)).length;
