@@ -16,6 +16,13 @@ import {
   setNotificationPresentation,
 } from './push';
 import { RootStackNavigation } from './RootStackNavigation';
+import { SHOP_NAME } from './shopName';
+
+/** The browser tab names the screen shown, then the shop. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} | ${SHOP_NAME}` : SHOP_NAME,
+};
 
 setNotificationPresentation();
 prefetchHome(store.dispatch);
@@ -44,7 +51,7 @@ export default function App() {
       <SafeAreaProvider>
         <CrashBoundary>
           {(attempt) => (
-            <NavigationContainer key={attempt}>
+            <NavigationContainer key={attempt} documentTitle={DOCUMENT_TITLE}>
               <RootStackNavigation pushToken={pushToken} />
             </NavigationContainer>
           )}

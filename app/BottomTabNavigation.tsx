@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +18,7 @@ import { openLink } from './links';
 import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
+import { tabHeaderOptions } from './screenHeader';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -70,6 +75,13 @@ function HomeHeaderRight() {
 
 const searchBarTitle = () => <SearchBar />;
 
+/** The tab bar is the page's navigation landmark. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 function tabIcon(name: GlyphName) {
   const TabIcon = ({ color, size }: { color: string; size: number }) => (
     <Icon name={name} size={size} color={color} />
@@ -83,7 +95,9 @@ export function BottomTabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={tabBar}
       screenOptions={{
+        ...tabHeaderOptions,
         tabBarHideOnKeyboard: true,
         tabBarStyle: { height: 64 + insets.bottom },
         tabBarItemStyle: { paddingVertical: 8 },

@@ -106,10 +106,7 @@ test('a chip filters the list and stays chosen when the list is opened again', a
     assert.notEqual(await background(chip(page, 'Бүгд')), CHOSEN);
     await page.screenshot({ path: '/tmp/e2e-articles-chip.png' });
 
-    await page
-      .getByLabel(/, back$/)
-      .last()
-      .click();
+    await page.getByLabel('Буцах', { exact: true }).last().click();
     await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor({ state: 'detached' });
     await openArticleList(page);
     await page.getByRole('button', { name: 'Махаа хэрхэн зөв хадгалах вэ', exact: true }).waitFor();

@@ -124,7 +124,7 @@ const hasBusyView = async () => {
   await busyView(page).first().waitFor(WAIT);
 };
 /** The header's back button of the screen on top. */
-const back = () => visible(page.locator('[aria-label$="back" i]')).last().click();
+const back = () => visible(page.locator('[aria-label="Буцах"]')).last().click();
 const removeButtons = () => visible(page.getByRole('button', { name: / устгах$/ }));
 const noAlert = async () => assert.equal(await alertDialog(page).count(), 0);
 

@@ -411,6 +411,6 @@ test('video ids with quotes, "<", "/" and "#" stay inside the thumbnail and play
       );
     }
     await nothingRan(`video id ${JSON.stringify(id)}`);
-    await visible(page.locator('[aria-label$="back" i]')).last().click();
+    await visible(page.locator('[aria-label="Буцах"]')).last().click();
   }
 });
