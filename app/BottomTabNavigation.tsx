@@ -19,6 +19,7 @@ import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
 import { tabHeaderOptions } from './screenHeader';
+import { SHOP_NAME } from './shopName';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -60,7 +61,13 @@ function HomeHeaderRight() {
   return (
     <View style={styles.headerRight}>
       <HeaderButton label="Мэдээлэл" onPress={() => navigate('ArticleList')}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel={SHOP_NAME}
+        />
       </HeaderButton>
       <HeaderButton label="Холбоо барих" onPress={phoneOnPressHandler}>
         <Icon

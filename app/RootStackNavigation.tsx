@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useAppDispatch } from '../state/store';
 import { changeToken } from '../state/tokenSlice';
 import { load } from '../state/userSlice';
+import { installFocusRing } from '../ui/focusRing';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import { HeaderCartButton } from './HeaderCartButton';
@@ -24,6 +25,8 @@ import {
 } from './screens';
 import type { RootStackParamList } from './routes';
 import { stackHeaderOptions } from './screenHeader';
+
+installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

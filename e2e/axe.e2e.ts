@@ -108,9 +108,9 @@ async function walk({ page }: ShopSession, width: number): Promise<Scanned[]> {
   await tab(page, 'Эхлэл').click();
   await button(page, 'Мэдээлэл').click();
   await button(page, 'Бүгд').waitFor(WAIT);
-  await shown(page.getByRole('button', { name: 'Бууз хэрхэн чимхэх вэ', exact: true })).waitFor(WAIT);
+  await shown(page.getByRole('button', { name: /^Бууз хэрхэн чимхэх вэ, / })).waitFor(WAIT);
   await scan('article list');
-  await shown(page.getByRole('button', { name: 'Бууз хэрхэн чимхэх вэ', exact: true })).click();
+  await shown(page.getByRole('button', { name: /^Бууз хэрхэн чимхэх вэ, / })).click();
   await shown(page.getByText('Бууз хэрхэн чимхэх вэ', { exact: true })).last().waitFor(WAIT);
   await scan('article with video');
   await back(page);

@@ -27,7 +27,11 @@ async function injectAxe(page: Page): Promise<void> {
 export async function axeScan(page: Page): Promise<AxeFinding[]> {
   await injectAxe(page);
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations as AxeViolation[];
   });
@@ -38,7 +42,8 @@ export async function axeScan(page: Page): Promise<AxeFinding[]> {
       impact: violation.impact ?? '',
       help: violation.help,
       nodes: violation.nodes.map(
-        (node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}${node.failureSummary ? `\n        ${node.failureSummary.replace(/\n/g, ' | ')}` : ''}`,
+        (node) =>
+          `${node.target.join(' ')}  ${node.html.slice(0, 160)}${node.failureSummary ? `\n        ${node.failureSummary.replace(/\n/g, ' | ')}` : ''}`,
       ),
     }));
 }
@@ -47,7 +52,9 @@ export async function axeScan(page: Page): Promise<AxeFinding[]> {
 const SHOWN_NODES = 3;
 
 /** One readable block per screen with findings, for the failure message. */
-export function describeFindings(found: ReadonlyArray<{ screen: string; findings: AxeFinding[] }>): string {
+export function describeFindings(
+  found: readonly { screen: string; findings: AxeFinding[] }[],
+): string {
   return found
     .filter((entry) => entry.findings.length > 0)
     .map(

@@ -40,6 +40,7 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
       transparent
       animationType="slide"
       onRequestClose={props.onCancel}
+      accessibilityLabel="Захиалах"
     >
       <KeyboardAvoidingView
         style={styles.backdrop}
@@ -52,7 +53,11 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
             onPress={props.onDatePress}
             style={styles.dateRow}
           >
-            <Icon name="calendar" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
+            <Icon
+              name="calendar"
+              size={globalStyle.textIconSize}
+              color={globalStyle.colorPrimary}
+            />
             <Text style={styles.dateText}>
               {'Хүргэх өдөр: '}
               {deliveryDayText(props.deliveryDate)}
