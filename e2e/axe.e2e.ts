@@ -66,6 +66,12 @@ async function walk({ page }: ShopSession, width: number): Promise<Scanned[]> {
   await back(page);
 
   const search = shown(page.getByPlaceholder('Хайх'));
+  await search.fill('Ээзгий');
+  await search.press('Enter');
+  await button(page, /^Ээзгий 250 г/).click(WAIT);
+  await shown(page.getByText('Дууссан', { exact: true })).waitFor(WAIT);
+  await scan('sold-out product');
+  await back(page);
   await search.fill('талх');
   await search.press('Enter');
   await button(page, /^Атар талх/).waitFor(WAIT);
@@ -153,6 +159,8 @@ async function walk({ page }: ShopSession, width: number): Promise<Scanned[]> {
   await shown(page.getByRole('button').filter({ has: page.locator('img') })).first().waitFor(WAIT);
   await scan('payment');
   await back(page);
+  await page.getByText('Таны сагс хоосон байна.').waitFor(WAIT);
+  await scan('cart empty');
 
   await button(page, 'Захиалгуудаа харах').click(WAIT);
   const order = shown(page.getByRole('button', { name: /^Захиалга №/ })).first();
