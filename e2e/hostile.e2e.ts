@@ -327,7 +327,7 @@ test('ids with "/" and "?" never change the path of a request', async () => {
         await page.goto(s.appUrl);
         await tabOf(page, 'Профайл').click(WAIT);
         await button('Миний захиалгууд').click(WAIT);
-        await button('Захиалга №: ЗАМ-1').click(WAIT);
+        await button(/^Захиалга №: ЗАМ-1, /).click(WAIT);
       },
       `/user/order/${ENCODED_BAD_ID}`,
     ],

@@ -92,7 +92,8 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 /** Opens a drop-down and taps an entry of its sheet, once the sheet lists it. */
 async function choose(dropDown: string, entry: string) {
   // A lower level is a grey box until its list arrives.
-  fireEvent.press(await screen.findByRole('button', { name: dropDown }));
+  // The closed box is named by its level and then the entry it shows.
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${dropDown}(, |$)`) }));
   await waitFor(() => expect(screen.getAllByRole('button', { name: entry }).length).toBeGreaterThan(0));
   // The sheet's row comes after the closed box, which may show the same name.
   fireEvent.press(screen.getAllByRole('button', { name: entry }).at(-1)!);
@@ -115,6 +116,9 @@ describe('DropDownList', () => {
   ])('%s shows "%s"', (_case, value, shownText) => {
     render(<DropDownList value={value} setValue={() => {}} items={ITEMS} placeholder="Аймаг/хот" />);
     expect(screen.getByText(shownText)).toBeTruthy();
+    // What the box shows is part of its name, after the level it chooses.
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`^Аймаг/хот(, ${shownText})?$`));
+    expect(screen.getByRole('button').props.accessibilityLabel).toContain(shownText);
   });
 
   it('a row hands its id over and closes the sheet; close chooses nothing', () => {
