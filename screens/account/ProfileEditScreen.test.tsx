@@ -226,6 +226,21 @@ describe('profile form', () => {
     expect(requestsTo('POST', '/user/profile')).toHaveLength(0);
   });
 
+  it('Enter in the last line saves like the button; Enter in another field does not', async () => {
+    shop((r) => (r.method === 'POST' && r.url === '/user/profile' ? { body: {} } : undefined));
+    const { navigationRef } = openEdit();
+    await screen.findByText('3-р хороо');
+    fireEvent.changeText(field('Хаягийн нэмэлт тайлбар'), 'Хаалганы код 12');
+    server.clear();
+    fireEvent(field('Тоот'), 'submitEditing');
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
+    fireEvent(field('Хаягийн нэмэлт тайлбар'), 'submitEditing');
+    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+    const [saved] = requestsTo('POST', '/user/profile');
+    expect(JSON.parse(saved.body)).toMatchObject({ address_description: 'Хаалганы код 12' });
+  });
+
   it('choosing the held city again keeps the lower levels', async () => {
     openEdit();
     await screen.findByText('3-р хороо');
