@@ -1,14 +1,23 @@
 /**
- * Moves the keyboard focus to a newly shown screen's title. The first screen of a page load keeps
- * the browser's own start, and an open dialog keeps the focus it holds.
+ * Moves the keyboard focus to a newly shown screen's title. Until the visitor has pressed a key or
+ * a pointer the page keeps the browser's own start (a page load or a link opened from outside),
+ * and an open dialog keeps the focus it holds.
  */
-let firstScreenShown = false;
+let interacted = false;
+
+function noteInteraction() {
+  interacted = true;
+  document.removeEventListener('keydown', noteInteraction, true);
+  document.removeEventListener('pointerdown', noteInteraction, true);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', noteInteraction, true);
+  document.addEventListener('pointerdown', noteInteraction, true);
+}
 
 export function moveFocusTo(target: HTMLElement | null): void {
-  if (!firstScreenShown) {
-    firstScreenShown = true;
-    return;
-  }
+  if (!interacted) return;
   // The screen becomes visible in the same update that reports it focused: focus after drawing.
   requestAnimationFrame(() => {
     if (!target || !target.isConnected) return;
