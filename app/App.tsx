@@ -19,6 +19,13 @@ import {
 } from './push';
 import { RootStackNavigation } from './RootStackNavigation';
 import { SessionEndAlert } from './SessionEndAlert';
+import { SHOP_NAME } from './shopName';
+
+/** The browser tab names the screen shown, then the shop. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} | ${SHOP_NAME}` : SHOP_NAME,
+};
 
 setNotificationPresentation();
 prefetchHome(store.dispatch);
@@ -67,6 +74,7 @@ export default function App() {
             <NavigationContainer
               key={attempt}
               linking={linking}
+              documentTitle={DOCUMENT_TITLE}
               initialState={attempt > 0 ? RESTART_STATE : undefined}
               onReady={startRegistration}
             >

@@ -1,4 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,10 +15,12 @@ import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { openLink } from './links';
-import { tabBarWithOfflineBar } from './OfflineBar';
+import { OfflineBar } from './OfflineBar';
 import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
+import { tabHeaderOptions } from './screenHeader';
+import { SHOP_NAME } from './shopName';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -56,7 +62,13 @@ function HomeHeaderRight() {
   return (
     <View style={styles.headerRight}>
       <HeaderButton label="Мэдээлэл" onPress={() => navigate('ArticleList')}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          accessible={false}
+          accessibilityLabel={SHOP_NAME}
+        />
       </HeaderButton>
       <HeaderButton label="Холбоо барих" onPress={phoneOnPressHandler}>
         <Icon
@@ -71,6 +83,16 @@ function HomeHeaderRight() {
 
 const searchBarTitle = () => <SearchBar />;
 
+/** The tab bar is the page's navigation landmark, with the offline bar right above it. */
+const tabBar = (props: BottomTabBarProps) => (
+  <>
+    <OfflineBar />
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  </>
+);
+
 function tabIcon(name: GlyphName) {
   const TabIcon = ({ color, size }: { color: string; size: number }) => (
     <Icon name={name} size={size} color={color} />
@@ -84,8 +106,9 @@ export function BottomTabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={tabBarWithOfflineBar}
+      tabBar={tabBar}
       screenOptions={{
+        ...tabHeaderOptions,
         tabBarHideOnKeyboard: true,
         tabBarStyle: { height: 64 + insets.bottom },
         tabBarItemStyle: { paddingVertical: 8 },

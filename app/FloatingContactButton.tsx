@@ -70,7 +70,12 @@ export function FloatingContactButton() {
                   <Text style={styles.labelText}>{action.text}</Text>
                 </View>
                 <View style={[styles.actionIcon, { backgroundColor: action.color }]}>
-                  <Image source={action.icon} style={styles.actionImage} accessible={false} />
+                  <Image
+                    source={action.icon}
+                    style={styles.actionImage}
+                    accessible={false}
+                    accessibilityLabel=""
+                  />
                 </View>
               </Pressable>
             ))}

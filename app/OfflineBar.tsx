@@ -1,4 +1,3 @@
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOffline } from '../state/network';
@@ -12,16 +11,6 @@ export function OfflineBar() {
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
       <Text style={styles.text}>Интернэт холболт алга байна</Text>
     </View>
-  );
-}
-
-/** The tab bar with the offline bar right above it. */
-export function tabBarWithOfflineBar(props: BottomTabBarProps) {
-  return (
-    <>
-      <OfflineBar />
-      <BottomTabBar {...props} />
-    </>
   );
 }
 

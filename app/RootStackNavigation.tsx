@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { useAppDispatch } from '../state/store';
 import { changeToken } from '../state/tokenSlice';
 import { load } from '../state/userSlice';
+import { installFocusRing } from '../ui/focusRing';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import { HeaderCartButton } from './HeaderCartButton';
@@ -19,16 +21,27 @@ import {
 } from './screens';
 import { OrderScreen, OrdersScreen, PaymentScreen, ProfileEditScreen } from './signedInScreens';
 import type { RootStackParamList } from './routes';
+import { stackHeaderOptions } from './screenHeader';
+
+installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const headerRight = () => <HeaderCartButton />;
 
 const SCREEN_OPTIONS = {
+  ...stackHeaderOptions,
   headerTintColor: globalStyle.colorPrimary,
   headerStyle: { backgroundColor: globalStyle.colorIvory },
   contentStyle: { backgroundColor: globalStyle.colorIvory },
 } as const;
+
+/** The app's screens, headers and tab bar form the page's main landmark. */
+const mainLandmark = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={{ flex: 1 }}>
+    {children}
+  </View>
+);
 
 type Props = { pushToken: string | null | undefined };
 
@@ -53,8 +66,16 @@ export function RootStackNavigation({ pushToken }: Props) {
   });
 
   return (
-    <Stack.Navigator initialRouteName="BottomTab" screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name="BottomTab" component={BottomTabNavigation} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName="BottomTab"
+      screenOptions={SCREEN_OPTIONS}
+      layout={mainLandmark}
+    >
+      <Stack.Screen
+        name="BottomTab"
+        component={BottomTabNavigation}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Нэвтрэх' }} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: 'Бүртгүүлэх' }} />
       <Stack.Screen

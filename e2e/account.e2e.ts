@@ -146,7 +146,8 @@ test('editing name, phone and address through the drop-downs shows the new addre
     await page.screenshot({ path: '/tmp/account-edit.png' });
 
     await fill(page, { Нэр: 'болд', Утас: '88005566' });
-    await button(page, 'Аймаг/хот').click();
+    // The box's name carries the chosen city after the level's own name.
+    await shown(page.getByRole('button', { name: /^Аймаг\/хот, / })).click();
     await button(page, 'Хаах').waitFor();
     await page.waitForTimeout(500); // the sheet slides in
     await page.screenshot({ path: '/tmp/account-dropdown.png' });

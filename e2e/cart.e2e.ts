@@ -139,7 +139,7 @@ test('ordering with the default day and a note leads to the payment apps; a demo
     await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
     await payPage.close();
 
-    await page.locator('[aria-label$="back" i]').first().click();
+    await page.locator('[aria-label="Буцах"]').filter({ visible: true }).first().click();
     await openOrders(page);
     const card = page.getByRole('button', { name: `Захиалга №: ${newest.document_number}` });
     await card.getByText('Төлөгдсөн').waitFor(WAIT);

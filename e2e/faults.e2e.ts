@@ -126,7 +126,7 @@ const hasBusyView = async () => {
   await busyView(page).first().waitFor(WAIT);
 };
 /** The header's back button of the screen on top. */
-const back = () => visible(page.locator('[aria-label$="back" i]')).last().click();
+const back = () => visible(page.locator('[aria-label="Буцах"]')).last().click();
 const removeButtons = () => visible(page.getByRole('button', { name: / устгах$/ }));
 const noAlert = async () => assert.equal(await alertDialog(page).count(), 0);
 
@@ -154,6 +154,12 @@ async function newUnpaidOrder(): Promise<void> {
 const milkCategory = () =>
   visible(page.getByRole('button', { name: 'Сүү, сүүн бүтээгдэхүүн' })).first();
 const orderCard = () => visible(page.getByRole('button', { name: /^Захиалга №: / })).first();
+/** An article of the list by its title; its name goes on with the date. */
+const articleButton = (title: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^(No image, )?${title}(, |$)`) })).first();
+/** An order card by its number; its name goes on with the date, amount and state. */
+const orderButton = (number: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^Захиалга №: ${number}, `) })).first();
 const profileForm = async () => {
   await tabOf(page, 'Профайл').click();
   await button('Өөрчлөх').click(WAIT);
@@ -287,7 +293,7 @@ const scenarios: Scenario[] = [
     prepare: async () => {
       await fresh();
       await openOrders();
-      await button(`Захиалга №: ${unpaid}`).click(WAIT);
+      await orderButton(unpaid).click(WAIT);
       await button('Төлөх').waitFor(WAIT);
     },
     open: () => button('Төлөх').click(),
@@ -308,7 +314,7 @@ const scenarios: Scenario[] = [
     prepare: fresh,
     open: () => button('Мэдээлэл').click(),
     failed: async () => {
-      await button('Үнийн мэдээ').waitFor(WAIT);
+      await articleButton('Үнийн мэдээ').waitFor(WAIT);
       assert.equal(
         await visible(page.getByRole('button', { name: 'Бүгд', exact: true })).count(),
         0,
@@ -331,7 +337,7 @@ const scenarios: Scenario[] = [
       await back();
       await button('Мэдээлэл').click(WAIT);
     },
-    shows: () => button('Үнийн мэдээ').waitFor(WAIT),
+    shows: () => articleButton('Үнийн мэдээ').waitFor(WAIT),
   },
   {
     name: 'article page',
@@ -380,7 +386,7 @@ const scenarios: Scenario[] = [
       await visible(page.getByText('Хан-Уул дүүрэг', { exact: true }))
         .first()
         .waitFor(WAIT);
-      await button('Аймаг/хот').click();
+      await visible(page.getByRole('button', { name: /^Аймаг\/хот, / })).click();
       await button('Дархан-Уул').waitFor(WAIT);
       await button('Хаах').click();
     },
@@ -488,7 +494,7 @@ const scenarios: Scenario[] = [
     prepare: async () => {
       await fresh();
       await openOrders();
-      await button(`Захиалга №: ${unpaid}`).click(WAIT);
+      await orderButton(unpaid).click(WAIT);
       await button('Бүх барааг сагслах').waitFor(WAIT);
     },
     open: async () => {
@@ -517,7 +523,7 @@ const scenarios: Scenario[] = [
     prepare: async () => {
       await fresh();
       await openOrders();
-      await button(`Захиалга №: ${unpaid}`).click(WAIT);
+      await orderButton(unpaid).click(WAIT);
       await button('Цуцлах').waitFor(WAIT);
     },
     open: async () => {
@@ -629,7 +635,7 @@ test('every request a screen makes survives every fault and the customer carries
 test('after the faults the unpaid order can still be cancelled', async () => {
   await fresh();
   await openOrders();
-  await button(`Захиалга №: ${unpaid}`).click(WAIT);
+  await orderButton(unpaid).click(WAIT);
   await button('Цуцлах').click(WAIT);
   await pressAlertButton(page, 'Устгах');
   await visible(page.getByRole('button', { name: 'Цуцлах', exact: true })).waitFor({

@@ -117,6 +117,8 @@ const opened = () =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.splice(0));
 const button = (name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+/** An article of the list by its title; its name goes on with the date. */
+const articleButton = (title: string) => button(new RegExp(`^(No image, )?${title}(, |$)`));
 
 function shopRequest(pathPart: string): Promise<Request> {
   return page.waitForRequest(
@@ -306,7 +308,7 @@ test('ids with "/" and "?" never change the path of a request', async () => {
       async () => {
         await page.goto(s.appUrl);
         await button('Мэдээлэл').click(WAIT);
-        await button('Зам солих нийтлэл').click(WAIT);
+        await articleButton('Зам солих нийтлэл').click(WAIT);
       },
       `/public/blog/${ENCODED_BAD_ID}`,
     ],
@@ -327,7 +329,7 @@ test('ids with "/" and "?" never change the path of a request', async () => {
         await page.goto(s.appUrl);
         await tabOf(page, 'Профайл').click(WAIT);
         await button('Миний захиалгууд').click(WAIT);
-        await button('Захиалга №: ЗАМ-1').click(WAIT);
+        await button(/^Захиалга №: ЗАМ-1, /).click(WAIT);
       },
       `/user/order/${ENCODED_BAD_ID}`,
     ],
@@ -381,7 +383,7 @@ test('video ids with quotes, "<", "/" and "#" stay inside the thumbnail and play
   await button('Мэдээлэл').click(WAIT);
   for (const i of VIDEO_IDS.keys()) {
     inputs += 1;
-    await button(`Хортой видео ${i}`).waitFor(WAIT);
+    await articleButton(`Хортой видео ${i}`).waitFor(WAIT);
   }
   // The list's thumbnails: each id is one encoded path segment of the thumbnail host.
   const thumbs = await page
@@ -399,7 +401,7 @@ test('video ids with quotes, "<", "/" and "#" stay inside the thumbnail and play
   }
   // The article pages: the player receives only an id made of video id characters.
   for (const [i, id] of VIDEO_IDS.entries()) {
-    await button(`Хортой видео ${i}`).click(WAIT);
+    await articleButton(`Хортой видео ${i}`).click(WAIT);
     await visible(page.getByText('Тайлбар')).first().waitFor(WAIT);
     for (const src of await page
       .locator('iframe')
@@ -411,6 +413,6 @@ test('video ids with quotes, "<", "/" and "#" stay inside the thumbnail and play
       );
     }
     await nothingRan(`video id ${JSON.stringify(id)}`);
-    await visible(page.locator('[aria-label$="back" i]')).last().click();
+    await visible(page.locator('[aria-label="Буцах"]')).last().click();
   }
 });

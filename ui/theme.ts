@@ -5,6 +5,8 @@ export const globalStyle = {
   colorIvory: '#fffffd',
   colorGainsboro: '#d9d9d9',
   colorShuttleGrey: '#636466',
+  /** The nearest shade of shuttle grey that small text on gainsboro can be read in (4.5:1). */
+  colorShuttleGreyOnGainsboro: '#5e5f61',
   bottomTabActiveIconSize: 30,
   bottomTabInactiveIconSize: 26,
   headerIconSize: 30,

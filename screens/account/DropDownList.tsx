@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { labelOf } from '../../ui/a11yLabel';
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
 
@@ -66,8 +67,7 @@ export const DropDownList = memo(function DropDownList({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        accessibilityValue={name ? { text: name } : undefined}
+        accessibilityLabel={labelOf(placeholder, name)}
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
       >
@@ -75,9 +75,15 @@ export const DropDownList = memo(function DropDownList({
           {name || placeholder}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        accessibilityLabel={placeholder}
+      >
         <View style={styles.backdrop}>
-          <View style={styles.sheet} accessibilityLabel={placeholder}>
+          <View style={styles.sheet}>
             <FlatList
               data={rows}
               keyExtractor={keyOf}

@@ -44,7 +44,12 @@ export function ForgotPasswordScreen() {
 
   return (
     <KeyboardForm centred>
-      <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
+      <FormField
+        placeholder="И-мэйл"
+        kind="email"
+        onChangeText={setters.email}
+        onSubmit={onSendResetCode}
+      />
       <View style={styles.buttons}>
         <FormButton title="Код илгээх" onPress={onSendResetCode} />
       </View>

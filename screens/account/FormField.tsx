@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { globalStyle } from '../../ui/theme';
 
-type Kind = 'text' | 'email' | 'phone' | 'password' | 'passwordRepeat';
+type Kind = 'text' | 'email' | 'phone' | 'password' | 'newPassword' | 'passwordRepeat';
 
 // Keyboard and autofill hints per kind of field. The repeated password carries no autofill hint.
 const KINDS: Record<Kind, TextInputProps> = {
@@ -18,8 +18,15 @@ const KINDS: Record<Kind, TextInputProps> = {
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
   password: {
     secureTextEntry: true,
-    autoComplete: 'password',
+    autoComplete: 'current-password',
     textContentType: 'password',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
+  newPassword: {
+    secureTextEntry: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
     autoCapitalize: 'none',
     autoCorrect: false,
   },
@@ -36,6 +43,8 @@ type Props = {
    */
   value?: string;
   style?: TextInputProps['style'];
+  /** Given on a form's last field: Enter (or the keyboard's "go" key) sends the form. */
+  onSubmit?: () => void;
 };
 
 export const FormField = memo(function FormField({
@@ -44,6 +53,7 @@ export const FormField = memo(function FormField({
   kind = 'text',
   value,
   style,
+  onSubmit,
 }: Props) {
   return (
     <TextInput
@@ -53,6 +63,8 @@ export const FormField = memo(function FormField({
       accessibilityLabel={placeholder}
       onChangeText={onChangeText}
       value={value}
+      onSubmitEditing={onSubmit}
+      returnKeyType={onSubmit ? 'go' : undefined}
       style={[fieldStyle.field, style]}
     />
   );

@@ -54,7 +54,12 @@ export function LoginScreen() {
   return (
     <KeyboardForm centred>
       <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
-      <FormField placeholder="Нууц үг" kind="password" onChangeText={setters.password} />
+      <FormField
+        placeholder="Нууц үг"
+        kind="password"
+        onChangeText={setters.password}
+        onSubmit={handleLogin}
+      />
       <View style={styles.buttons}>
         <FormButton title="Нэвтрэх" icon="login" onPress={handleLogin} />
         <FormButton title="Бүртгүүлэх" icon="adduser" variant="dark" onPress={openSignUp} />

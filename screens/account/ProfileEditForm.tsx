@@ -84,6 +84,7 @@ export const ProfileEditForm = memo(function ProfileEditForm(props: Props) {
             placeholder="Хаягийн нэмэлт тайлбар"
             value={form.address_description}
             onChangeText={setText.address_description}
+            onSubmit={props.onSave}
           />
         </View>
       </ScrollView>
@@ -99,6 +100,7 @@ function Field(props: {
   value: unknown;
   onChangeText: (text: string) => void;
   kind?: 'phone';
+  onSubmit?: () => void;
 }) {
   return (
     <View style={styles.cell}>
@@ -107,6 +109,7 @@ function Field(props: {
         kind={props.kind}
         value={shown(props.value)}
         onChangeText={props.onChangeText}
+        onSubmit={props.onSubmit}
       />
     </View>
   );

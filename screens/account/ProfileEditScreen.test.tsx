@@ -92,7 +92,8 @@ const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 /** Opens a drop-down and taps an entry of its sheet, once the sheet lists it. */
 async function choose(dropDown: string, entry: string) {
   // A lower level is a grey box until its list arrives.
-  fireEvent.press(await screen.findByRole('button', { name: dropDown }));
+  // The closed box is named by its level and then the entry it shows.
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${dropDown}(, |$)`) }));
   await waitFor(() => expect(screen.getAllByRole('button', { name: entry }).length).toBeGreaterThan(0));
   // The sheet's row comes after the closed box, which may show the same name.
   fireEvent.press(screen.getAllByRole('button', { name: entry }).at(-1)!);
@@ -115,6 +116,9 @@ describe('DropDownList', () => {
   ])('%s shows "%s"', (_case, value, shownText) => {
     render(<DropDownList value={value} setValue={() => {}} items={ITEMS} placeholder="Аймаг/хот" />);
     expect(screen.getByText(shownText)).toBeTruthy();
+    // What the box shows is part of its name, after the level it chooses.
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`^Аймаг/хот(, ${shownText})?$`));
+    expect(screen.getByRole('button').props.accessibilityLabel).toContain(shownText);
   });
 
   it('a row hands its id over and closes the sheet; close chooses nothing', () => {
@@ -220,6 +224,21 @@ describe('profile form', () => {
     expect(screen.getByRole('button', { name: 'Өөрчилж хадгалах' })).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(requestsTo('POST', '/user/profile')).toHaveLength(0);
+  });
+
+  it('Enter in the last line saves like the button; Enter in another field does not', async () => {
+    shop((r) => (r.method === 'POST' && r.url === '/user/profile' ? { body: {} } : undefined));
+    const { navigationRef } = openEdit();
+    await screen.findByText('3-р хороо');
+    fireEvent.changeText(field('Хаягийн нэмэлт тайлбар'), 'Хаалганы код 12');
+    server.clear();
+    fireEvent(field('Тоот'), 'submitEditing');
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
+    fireEvent(field('Хаягийн нэмэлт тайлбар'), 'submitEditing');
+    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Profile'));
+    const [saved] = requestsTo('POST', '/user/profile');
+    expect(JSON.parse(saved.body)).toMatchObject({ address_description: 'Хаалганы код 12' });
   });
 
   it('choosing the held city again keeps the lower levels', async () => {

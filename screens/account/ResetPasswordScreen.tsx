@@ -47,8 +47,13 @@ export function ResetPasswordScreen() {
     <KeyboardForm centred>
       <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
       <FormField placeholder="Код" onChangeText={setters.activation} />
-      <FormField placeholder="Нууц үг" kind="password" onChangeText={setters.password} />
-      <FormField placeholder="Нууц үгээ давтах" kind="password" onChangeText={setters.passwordCheck} />
+      <FormField placeholder="Нууц үг" kind="newPassword" onChangeText={setters.password} />
+      <FormField
+        placeholder="Нууц үгээ давтах"
+        kind="passwordRepeat"
+        onChangeText={setters.passwordCheck}
+        onSubmit={handleLogin}
+      />
       <View style={styles.buttons}>
         <FormButton title="Илгээх" onPress={handleLogin} />
       </View>

@@ -58,11 +58,12 @@ export function SignUpScreen() {
         <FormField placeholder="Нэр" onChangeText={setters.firstName} />
         <FormField placeholder="Утас" kind="phone" onChangeText={setters.phone} />
         <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
-        <FormField placeholder="Нууц үг" kind="password" onChangeText={setters.password} />
+        <FormField placeholder="Нууц үг" kind="newPassword" onChangeText={setters.password} />
         <FormField
           placeholder="Нууц үг баталгаажуулах"
           kind="passwordRepeat"
           onChangeText={setters.passwordCheck}
+          onSubmit={handleSignUp}
         />
       </ScrollView>
       <View style={styles.footer}>

@@ -156,6 +156,19 @@ describe.each(FORMS)('$route form', (form) => {
     expect(requestsTo(method, path)[1].body).toBe(body);
   });
 
+  it('sends the form on Enter in its last field, and only there', async () => {
+    open(form.route);
+    fill(form.texts);
+    const placeholders = Object.keys(form.texts);
+    for (const placeholder of placeholders.slice(0, -1)) {
+      fireEvent(screen.getByPlaceholderText(placeholder), 'submitEditing');
+    }
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
+    fireEvent(screen.getByPlaceholderText(placeholders.at(-1)!), 'submitEditing');
+    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    await waitFor(() => expect(requestsTo(method, path).map((r) => r.body)).toEqual([body]));
+  });
+
   it('leaves for Home when a customer is already signed in', async () => {
     const store = signedInStore();
     const { navigationRef } = open(form.route, store);

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Blog } from '../../api/types';
+import { labelOf } from '../../ui/a11yLabel';
 import { globalStyle } from '../../ui/theme';
 import { videoIdOf, videoThumbUrl } from './videoId';
 
@@ -35,17 +36,18 @@ export const ArticleListItem = memo(function ArticleListItem({ blog, onOpen }: P
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => onOpen(blog.id)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={labelOf(picture === null ? 'No image' : '', title, date)}
     >
       <View style={styles.pictureBox}>
         {picture === null ? (
-          <Text style={styles.noImage}>No image</Text>
+          <Text style={styles.noImage}>{'No image '}</Text>
         ) : (
           <Image
             source={{ uri: picture }}
             style={styles.picture}
             contentFit="contain"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={title}
             testID="article-picture"
           />
         )}
@@ -53,6 +55,8 @@ export const ArticleListItem = memo(function ArticleListItem({ blog, onOpen }: P
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={3}>
           {title}
+          {/* The trailing blanks keep the item's texts apart where they are read as one. */}
+          {' '}
         </Text>
         <Text style={styles.date}>{date}</Text>
       </View>
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: globalStyle.colorGainsboro,
   },
   picture: { width: 96, height: 64 },
-  noImage: { color: globalStyle.colorShuttleGrey, fontSize: 12 },
+  noImage: { color: globalStyle.colorShuttleGreyOnGainsboro, fontSize: 12 },
   texts: { flex: 1, gap: 4 },
   title: { color: globalStyle.colorPrimary, fontSize: 15, fontWeight: '600' },
   date: { color: globalStyle.colorShuttleGrey, fontSize: 12 },

@@ -44,6 +44,7 @@ export function ArticleScreen() {
       videoId={videoId}
       image={image === '' ? null : image}
       title={titleInHeader ? null : title}
+      name={title}
       content={text(article.content)}
       windowWidth={width}
     />

@@ -24,6 +24,8 @@ type Props = {
   image: string | null;
   /** Null when the title stands in the header instead. */
   title: string | null;
+  /** The article's title, which names its picture. */
+  name: string;
   content: string;
   windowWidth: number;
 };
@@ -33,6 +35,7 @@ export const ArticleView = memo(function ArticleView({
   videoId,
   image,
   title,
+  name,
   content,
   windowWidth,
 }: Props) {
@@ -52,6 +55,7 @@ export const ArticleView = memo(function ArticleView({
           style={styles.image}
           contentFit="contain"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={name}
           testID="article-image"
         />
       ) : null}

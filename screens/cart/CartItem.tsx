@@ -6,6 +6,7 @@ import { useGetCartQuery, useRemoveProductMutation } from '../../api/cartApi';
 import type { CartLine } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
 import { debugLog, describeFailure } from '../../state/debugLog';
+import { labelOf } from '../../ui/a11yLabel';
 import { showAlert } from '../../ui/alert';
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
@@ -59,7 +60,7 @@ export const CartItem = memo(function CartItem({ item, readonly }: Props) {
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={labelOf(name, lineText(item))}
         onPress={onPressHandler}
         style={styles.main}
       >
@@ -68,10 +69,13 @@ export const CartItem = memo(function CartItem({ item, readonly }: Props) {
           style={styles.image}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel={name}
         />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
+            {/* The trailing blank keeps the line's texts apart where they are read as one. */}
+            {' '}
           </Text>
           <Text style={styles.line}>{lineText(item)}</Text>
         </View>

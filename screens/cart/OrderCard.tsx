@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../api/types';
+import { labelOf } from '../../ui/a11yLabel';
 import { format } from '../../ui/format';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
 import { amount, dateTimeText, shown } from './orderText';
@@ -17,7 +18,12 @@ export const OrderCard = memo(function OrderCard({ item, onOpen }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Захиалга №: ${number}`}
+      accessibilityLabel={labelOf(
+        `Захиалга №: ${number}`,
+        dateTimeText(item.date_time),
+        format(amount(item.total_price)),
+        shown(item.state),
+      )}
       onPress={onPressHandler}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -27,11 +33,13 @@ export const OrderCard = memo(function OrderCard({ item, onOpen }: Props) {
           <Text style={styles.number}>
             {'№: '}
             {number}
+            {/* The trailing blanks keep the card's texts apart where they are read as one. */}
+            {' '}
           </Text>
-          <Text style={styles.muted}>{dateTimeText(item.date_time)}</Text>
+          <Text style={styles.muted}>{dateTimeText(item.date_time)} </Text>
         </View>
         <View style={styles.row}>
-          <Text style={styles.price}>{format(amount(item.total_price))}</Text>
+          <Text style={styles.price}>{format(amount(item.total_price))} </Text>
           <Text style={styles.state}>{shown(item.state)}</Text>
         </View>
       </View>

@@ -43,6 +43,7 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
       transparent
       animationType="slide"
       onRequestClose={props.onCancel}
+      accessibilityLabel="Захиалах"
     >
       <KeyboardAvoidingView
         style={styles.backdrop}

@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Order } from '../../api/types';
 import { installRealFetch } from '../../test/realFetch';
 import type { Answer } from '../../test/httpFixture';
-import { openApp, press, requestsTo, setUpShop } from './testKit';
+import { openApp, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();
 const kit = setUpShop();
@@ -37,7 +37,7 @@ function servePages(pages: Record<number, Answer[]>) {
 }
 
 const shownNumbers = () =>
-  screen.queryAllByRole('button', { name: /^Захиалга №: / }).map((b) => b.props.accessibilityLabel.replace('Захиалга №: ', ''));
+  screen.queryAllByRole('button', { name: /^Захиалга №: / }).map((b) => b.props.accessibilityLabel.replace('Захиалга №: ', '').split(', ')[0]);
 const list = () => screen.UNSAFE_getByType(FlatList);
 const offsets = () => requestsTo(kit, 'GET', '/user/order').map((r) => Number(/offset=(\d+)/.exec(r.url)?.[1]));
 
@@ -190,7 +190,8 @@ describe('the order card', () => {
     expect(await screen.findByText('№: D7')).toBeTruthy();
     expect(screen.getByText('1,234,567₮')).toBeTruthy();
     expect(screen.getByText('Хүргэгдсэн')).toBeTruthy();
-    press('Захиалга №: D7');
+    // The card's name holds all it shows: number, time, amount and state.
+    fireEvent.press(screen.getByRole('button', { name: /^Захиалга №: D7, .+, 1,234,567₮, Хүргэгдсэн$/ }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 7 } });
   });
 });

@@ -23,7 +23,13 @@ export const PaymentLinkCell = memo(function PaymentLinkCell({ link, onOpen }: P
       onPress={onPress}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
-      <Image source={logo} style={styles.logo} contentFit="contain" accessible={false} />
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel={shown(link.name)}
+      />
       <Text style={styles.label} numberOfLines={2}>
         {description}
       </Text>

@@ -33,6 +33,7 @@ export const CategoryRow = memo(function CategoryRow({ item, onPress }: Props) {
           contentFit="contain"
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel={name}
           testID="category-image"
         />
       )}

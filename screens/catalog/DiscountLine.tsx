@@ -14,8 +14,9 @@ export const DiscountLine = memo(function DiscountLine({ price, discountPrice, c
   const percent = discountPercent(price, discountPrice);
   return (
     <View style={[styles.row, centered && styles.centered]}>
-      {typeof price === 'number' ? <Text style={styles.old}>{format(price)}</Text> : null}
-      {percent !== null ? <Text style={styles.percent}>{percent}</Text> : null}
+      {/* The trailing blanks keep these texts apart from the next where they are read as one. */}
+      {typeof price === 'number' ? <Text style={styles.old}>{format(price)} </Text> : null}
+      {percent !== null ? <Text style={styles.percent}>{percent} </Text> : null}
     </View>
   );
 });

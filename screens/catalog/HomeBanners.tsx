@@ -63,6 +63,7 @@ export const HomeBanners = memo(function HomeBanners() {
               testID="banner-image"
               cachePolicy="memory-disk"
               accessible={false}
+              accessibilityLabel={`Баннер ${index + 1}`}
             />
           </Pressable>
         ))}

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../../api/types';
 import { format } from '../../ui/format';
 import { globalStyle } from '../../ui/theme';
-import { priceToPay } from './catalogRules';
+import { labelOf } from '../../ui/a11yLabel';
+import { cardPriceText, priceToPay } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
@@ -17,7 +18,7 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${price}`}
+      accessibilityLabel={labelOf(name, cardPriceText(item?.price, item?.discount_price))}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -29,9 +30,12 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
         recyclingKey={String(item?.id)}
         transition={120}
         accessible={false}
+        accessibilityLabel={name}
       />
       <Text style={styles.name} numberOfLines={2}>
         {name}
+        {/* The trailing blanks keep the card's texts apart where they are read as one. */}
+        {' '}
       </Text>
       {/* The discount row keeps its place when empty, so that the cards of a row line up. */}
       <View style={styles.prices}>

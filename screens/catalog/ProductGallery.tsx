@@ -9,9 +9,12 @@ import {
 } from 'react-native';
 
 import { SlideDots } from './SlideDots';
+import { labelOf } from '../../ui/a11yLabel';
 
 type Props = {
   images: string[];
+  /** The product's name, which names each of its pictures. */
+  name: string;
   /** Side of each square picture; the strip pages by this width. */
   size: number;
   active: number;
@@ -21,6 +24,7 @@ type Props = {
 /** The product's pictures as a paging strip, with the dot row under it. */
 export const ProductGallery = memo(function ProductGallery({
   images,
+  name,
   size,
   active,
   onScroll,
@@ -33,6 +37,9 @@ export const ProductGallery = memo(function ProductGallery({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={100}
         onScroll={onScroll}
+        focusable
+        role="region"
+        accessibilityLabel="Зургууд"
         style={[styles.strip, { width: size }]}
       >
         {images.map((uri, index) => (
@@ -42,7 +49,7 @@ export const ProductGallery = memo(function ProductGallery({
             style={{ width: size, height: size }}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessibilityLabel={`Зураг ${index + 1}`}
+            accessibilityLabel={labelOf(name, `Зураг ${index + 1}`)}
           />
         ))}
       </ScrollView>

@@ -26,6 +26,7 @@ export const ProductOptionCard = memo(function ProductOptionCard({ item, selecte
         contentFit="contain"
         cachePolicy="memory-disk"
         accessible={false}
+        accessibilityLabel={name}
       />
       <Text style={styles.name} numberOfLines={2}>
         {name}

@@ -82,7 +82,7 @@ describe('product page', () => {
     expect(screen.getByText('-20%')).toBeTruthy();
     expect(screen.getByText('100₮')).toBeTruthy();
     expect(screen.getByText('80₮')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Зураг \d$/)).toHaveLength(2);
+    expect(screen.getAllByLabelText(/, Зураг \d$/)).toHaveLength(2);
     expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active', 'dot']);
     expect(screen.getByText('Тайлбар:')).toBeTruthy();
     expect(await screen.findByText('Сэрүүн газар хадгална.')).toBeTruthy();
@@ -94,7 +94,7 @@ describe('product page', () => {
       'no pictures: neither strip nor dots',
       { images: undefined },
       (v) => {
-        expect(v.queryAllByLabelText(/^Зураг/)).toHaveLength(0);
+        expect(v.queryAllByLabelText(/Зураг \d$/)).toHaveLength(0);
         expect(v.queryAllByTestId(/^dot/)).toHaveLength(0);
       },
     ],

@@ -109,6 +109,7 @@ export function ProductScreen() {
         {images ? (
           <ProductGallery
             images={images}
+            name={text(product.name)}
             size={width - 32}
             active={slide}
             onScroll={slideScrollHandler}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, type GlyphName } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { DISCOUNT_RED, SOLD_OUT_GROUND } from './palette';
+import { SOLD_OUT_GROUND, SOLD_OUT_RED } from './palette';
 
 type Props = {
   quantity: number;
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: SOLD_OUT_GROUND,
   },
-  soldOutText: { fontSize: 15, fontWeight: '600', color: DISCOUNT_RED },
+  soldOutText: { fontSize: 15, fontWeight: '600', color: SOLD_OUT_RED },
 });

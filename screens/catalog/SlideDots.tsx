@@ -12,6 +12,7 @@ export const SlideDots = memo(function SlideDots({ count, active }: Props) {
     <View
       style={styles.row}
       accessible={count > 0}
+      accessibilityRole={count > 0 ? 'image' : undefined}
       accessibilityLabel={count > 0 ? `${Math.min(active + 1, count)} / ${count}` : undefined}
     >
       {Array.from({ length: count }, (_, index) => (

@@ -1,4 +1,5 @@
 import type { ProductCategory } from '../../api/types';
+import { format } from '../../ui/format';
 
 /** The entry for all goods: first in the category list, and the category of every header search. */
 export const ALL_CATEGORIES: ProductCategory = Object.freeze({
@@ -64,4 +65,15 @@ export function quantityFromText(text: string): number {
 /** Leaving the field: above 1 it is capped at the stock, anything else becomes 1. */
 export function quantityOnBlur(quantity: number, stock: number): number {
   return quantity > 1 ? Math.min(quantity, stock) : 1;
+}
+
+/**
+ * The price texts of a product card as they are drawn: with a discount the struck regular price
+ * and the percent, then the price to pay. A card's accessible name speaks them in this order.
+ */
+export function cardPriceText(price: unknown, discountPrice: unknown): string {
+  const toPay = format(priceToPay(price, discountPrice));
+  if (!hasDiscount(discountPrice)) return toPay;
+  const regular = typeof price === 'number' ? format(price) : null;
+  return [regular, discountPercent(price, discountPrice), toPay].filter(Boolean).join(' ');
 }

@@ -1,0 +1,36 @@
+/**
+ * Moves the keyboard focus to a newly shown screen's title. Until the visitor has pressed a key or
+ * a pointer the page keeps the browser's own start (a page load or a link opened from outside),
+ * and an open dialog keeps the focus it holds.
+ */
+let interacted = false;
+
+function noteInteraction() {
+  interacted = true;
+  document.removeEventListener('keydown', noteInteraction, true);
+  document.removeEventListener('pointerdown', noteInteraction, true);
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', noteInteraction, true);
+  document.addEventListener('pointerdown', noteInteraction, true);
+}
+
+export function moveFocusTo(target: HTMLElement | null): void {
+  if (!interacted) return;
+  // The screen becomes visible in the same update that reports it focused: focus after drawing.
+  requestAnimationFrame(() => {
+    if (!target || !target.isConnected) return;
+    const active = document.activeElement;
+    if (
+      active &&
+      active !== document.body &&
+      active.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')
+    ) {
+      return;
+    }
+    // A heading is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  });
+}

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoUser } from '../server/index';
+import { closeBrowser, openShop, type ShopSession } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 15000 };
+
+/** What the keyboard focus is on: its role, its name and the focus ring drawn around it. */
+type Focused = { role: string; name: string; outline: string; offset: string };
+
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { role: 'body', name: '', outline: '', offset: '' };
+    const style = getComputedStyle(element);
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      outline: `${style.outlineStyle} ${style.outlineWidth}`,
+      offset: style.outlineOffset,
+    };
+  });
+}
+
+/** Presses Tab until the focus is on the wanted control; fails when a whole round does not reach it. */
+async function tabTo(page: Page, role: string, name: string | RegExp): Promise<Focused> {
+  const matches = (f: Focused) => f.role === role && (typeof name === 'string' ? f.name === name : name.test(f.name));
+  for (let presses = 0; presses < 120; presses++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (matches(now)) return now;
+  }
+  throw new Error(`Tab never reached ${role} "${name}"`);
+}
+
+/** Waits until the focus is on the title of the screen just shown. */
+async function expectTitleFocused(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) => {
+      const element = document.activeElement;
+      return element?.getAttribute('role') === 'heading' && element.textContent?.trim() === text;
+    },
+    title,
+    WAIT,
+  );
+}
+
+async function session(run: (s: ShopSession) => Promise<void>) {
+  const s = await openShop();
+  try {
+    await run(s).catch(async (error) => {
+      await s.page.screenshot({ path: '/tmp/e2e-keyboard-failure.png' }).catch(() => {});
+      throw error;
+    });
+    assert.deepEqual(s.pageErrors, []);
+  } finally {
+    await s.close();
+  }
+}
+
+test('with the keyboard alone a customer signs in and puts a product into the cart', async () => {
+  await session(async ({ page }) => {
+    await page.getByText('Онцлох бараа').waitFor(WAIT);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'mn');
+    assert.equal(await page.title(), 'Эхлэл | Дэлгүүр');
+
+    // Sign in: Tab to the Profile tab, Enter, Space on "Нэвтрэх", type, Enter in the password.
+    await tabTo(page, 'tab', 'Профайл');
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Профайл');
+    const signIn = await tabTo(page, 'button', 'Нэвтрэх');
+    // The ring: a solid 2 px outline set off the control.
+    assert.equal(signIn.outline, 'solid 2px');
+    assert.equal(signIn.offset, '2px');
+    await page.keyboard.press('Space');
+    await expectTitleFocused(page, 'Нэвтрэх');
+    await tabTo(page, 'input', 'И-мэйл');
+    await page.keyboard.type(demoUser.email);
+    await tabTo(page, 'input', 'Нууц үг');
+    await page.keyboard.type(demoUser.password);
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Миний захиалгууд', exact: true }).waitFor(WAIT);
+
+    // Add to cart: Home tab, the first product card, "Сагсанд хийх", then the alert's "Сагс руу очих".
+    await tabTo(page, 'tab', 'Эхлэл');
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Эхлэл');
+    const card = await tabTo(page, 'button', /₮$/);
+    const productName = card.name.slice(0, card.name.indexOf(', '));
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Бүтээгдэхүүн');
+    assert.equal(await page.title(), 'Бүтээгдэхүүн | Дэлгүүр');
+    await tabTo(page, 'button', 'Сагсанд хийх');
+    await page.keyboard.press('Space');
+    await page.getByRole('alertdialog').getByText(`"${productName}" сагсанд нэмэгдлээ`, { exact: false }).waitFor(WAIT);
+    await tabTo(page, 'button', 'Сагс руу очих');
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Сагс');
+    await page.getByRole('button', { name: new RegExp(`^${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, 1`) }).waitFor(WAIT);
+  });
+});
