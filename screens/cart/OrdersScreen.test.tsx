@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import type { Order } from '../../api/types';
 import { installRealFetch } from '../../test/realFetch';
 import type { Answer } from '../../test/httpFixture';
-import { openApp, requestsTo, setUpShop } from './testKit';
+import { openApp, press, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();
 const kit = setUpShop();
