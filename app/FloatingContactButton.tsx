@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { showAlert } from '../ui/alert';
 import { Icon } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { useContactButtonLift } from './contactButtonLift';
 import { openLink } from './links';
 
 type ContactAction = { text: string; name: string; color: string; icon: number };
@@ -34,10 +36,26 @@ export function onContactAction(name: string): void {
 }
 
 const BUTTON_SIZE = 56;
+/** Height of the tab bar above the bottom inset. */
+const TAB_BAR_HEIGHT = 64;
+/** Space between the button and the bar under it. */
+const GAP = 11;
+
+/**
+ * Distance of the button from the window's bottom edge: clear of the tab bar and the bottom inset
+ * under it (75 on a phone without a home indicator), and above any taller bar the shown screen
+ * reports (`lift`, the bar's top edge from the window's bottom edge).
+ */
+export function contactButtonBottom(bottomInset: number, lift: number): number {
+  return Math.max(TAB_BAR_HEIGHT + bottomInset, lift) + GAP;
+}
 
 /** The round contact button that floats above every screen and unfolds the three contact actions. */
 export function FloatingContactButton() {
   const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const lift = useContactButtonLift();
+  const bottom = contactButtonBottom(insets.bottom, lift);
 
   const choose = (name: string) => {
     setOpen(false);
@@ -54,7 +72,7 @@ export function FloatingContactButton() {
           onPress={() => setOpen(false)}
         />
       ) : null}
-      <View style={styles.anchor} pointerEvents="box-none">
+      <View style={[styles.anchor, { bottom }]} pointerEvents="box-none" testID="contact-button">
         {open ? (
           <View style={styles.actions}>
             {CONTACT_ACTIONS.map((action) => (
@@ -103,7 +121,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
-  anchor: { position: 'absolute', right: 10, bottom: 75, alignItems: 'flex-end' },
+  anchor: { position: 'absolute', right: 10, alignItems: 'flex-end' },
   actions: { marginBottom: 12, gap: 10, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, gap: 10 },
   label: {

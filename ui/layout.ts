@@ -48,3 +48,9 @@ export function bannerSize(room: number): { width: number; height: number } {
   const width = Math.min(usable(room), BANNER_MAX_HEIGHT * BANNER_RATIO);
   return { width, height: width / BANNER_RATIO };
 }
+
+/**
+ * Room a scrolling list leaves under its last entry where the floating contact button stands just
+ * above the bar under the list: the button's 56 and the space on either side of it.
+ */
+export const CONTACT_BUTTON_ROOM = 80;

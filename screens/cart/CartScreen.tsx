@@ -10,6 +10,7 @@ import { useAppSelector } from '../../state/store';
 import { isSignedIn, selectUser } from '../../state/userSlice';
 import { addressLine } from '../../ui/addressLine';
 import { showAlert } from '../../ui/alert';
+import { CONTACT_BUTTON_ROOM } from '../../ui/layout';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { deliveryInfoValidator } from '../../validators';
@@ -92,7 +93,13 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList data={lines} renderItem={renderLine} keyExtractor={lineKey} style={styles.list} />
+      <FlatList
+        data={lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      />
       <CartSummary
         address={address}
         phone={shown(user.phone)}
@@ -119,4 +126,6 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
   list: { flex: 1 },
+  // The contact button stands above the checkout panel, over the end of the list.
+  listContent: { paddingBottom: CONTACT_BUTTON_ROOM },
 });
