@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
@@ -9,6 +9,8 @@ import { SearchBar } from '../screens/catalog/SearchBar';
 import { debugLog } from '../state/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
+import { columnLayout } from '../ui/ContentColumn';
+import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { openLink } from './links';
 import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
@@ -80,12 +82,16 @@ function tabIcon(name: GlyphName) {
 /** The four tabs, each with its own header. */
 export function BottomTabNavigation() {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // On wide windows the tabs line up under the content column rather than across the window.
+  const sideRoom = Math.max(0, (width - contentWidth(width)) / 2);
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={columnLayout}
       screenOptions={{
         tabBarHideOnKeyboard: true,
-        tabBarStyle: { height: 64 + insets.bottom },
+        tabBarStyle: { height: 64 + insets.bottom, paddingHorizontal: sideRoom },
         tabBarItemStyle: { paddingVertical: 8 },
         tabBarActiveTintColor: globalStyle.colorSecondary,
         tabBarInactiveTintColor: globalStyle.colorPrimary,

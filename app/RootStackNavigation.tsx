@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useAppDispatch } from '../state/store';
 import { changeToken } from '../state/tokenSlice';
 import { load } from '../state/userSlice';
+import { columnLayout } from '../ui/ContentColumn';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import { HeaderCartButton } from './HeaderCartButton';
@@ -26,6 +27,10 @@ import type { RootStackParamList } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const headerRight = () => <HeaderCartButton />;
+
+// Stack screens sit in the centred content column; the tab bar screen lays out its own tabs.
+const screenLayout = (props: { route: { name: string }; children: React.ReactElement }) =>
+  props.route.name === 'BottomTab' ? props.children : columnLayout(props);
 
 const SCREEN_OPTIONS = {
   headerTintColor: globalStyle.colorPrimary,
@@ -56,7 +61,11 @@ export function RootStackNavigation({ pushToken }: Props) {
   });
 
   return (
-    <Stack.Navigator initialRouteName="BottomTab" screenOptions={SCREEN_OPTIONS}>
+    <Stack.Navigator
+      initialRouteName="BottomTab"
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="BottomTab" component={BottomTabNavigation} options={{ headerShown: false }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Нэвтрэх' }} />
       <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: 'Бүртгүүлэх' }} />
