@@ -12,6 +12,7 @@ import { Icon, type GlyphName } from '../ui/glyphs';
 import { columnLayout } from '../ui/ContentColumn';
 import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
 import { openLink } from './links';
 import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
@@ -83,6 +84,7 @@ function tabIcon(name: GlyphName) {
 export function BottomTabNavigation() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const cartCount = useCartCount();
   // On wide windows the tabs line up under the content column rather than across the window.
   const sideRoom = Math.max(0, (width - contentWidth(width)) / 2);
   return (
@@ -127,8 +129,10 @@ export function BottomTabNavigation() {
         component={CartScreen}
         options={{
           title: 'Сагс',
-          tabBarAccessibilityLabel: 'Сагс',
+          tabBarAccessibilityLabel: cartButtonLabel(cartCount),
           tabBarIcon: tabIcon('shoppingcart'),
+          tabBarBadge: badgeText(cartCount),
+          tabBarBadgeStyle: styles.badge,
         }}
       />
       <Tab.Screen
@@ -154,4 +158,9 @@ const styles = StyleSheet.create({
   },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 64, height: 32 },
+  badge: {
+    backgroundColor: globalStyle.colorSecondary,
+    color: globalStyle.colorPrimary,
+    fontWeight: '700',
+  },
 });

@@ -48,7 +48,10 @@ describe('the contact button on the screens', () => {
     render(
       <Provider store={signedInStore(CUSTOMER)}>
         <SafeAreaProvider
-          initialMetrics={{ ...SAFE_AREA_METRICS, insets: { ...SAFE_AREA_METRICS.insets, bottom: 34 } }}
+          initialMetrics={{
+            ...SAFE_AREA_METRICS,
+            insets: { ...SAFE_AREA_METRICS.insets, bottom: 34 },
+          }}
         >
           <NavigationContainer ref={navigationRef}>
             <RootStackNavigation pushToken="" />
