@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { debugLog } from '../state/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { columnLayout } from '../ui/ContentColumn';
+import { ShopLogo } from '../ui/ShopLogo';
 import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
@@ -19,8 +19,6 @@ import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
-
-const LOGO = require('../assets/logo.png');
 
 /** Asks whether to call the retailer and, on "Тийм", opens the phone app with the number. */
 export function phoneOnPressHandler(): void {
@@ -58,7 +56,7 @@ function HomeHeaderRight() {
   return (
     <View style={styles.headerRight}>
       <HeaderButton label="Мэдээлэл" onPress={() => navigate('ArticleList')}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} />
+        <ShopLogo height={32} />
       </HeaderButton>
       <HeaderButton label="Холбоо барих" onPress={phoneOnPressHandler}>
         <Icon
@@ -157,7 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 64, height: 32 },
   badge: {
     backgroundColor: globalStyle.colorSecondary,
     color: globalStyle.colorPrimary,

@@ -1,26 +1,21 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { showAlert } from '../ui/alert';
+import { ContactAppIcon, type ContactApp } from '../ui/ContactAppIcon';
 import { Icon } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { useContactButtonLift } from './contactButtonLift';
 import { openLink } from './links';
 
-type ContactAction = { text: string; name: string; color: string; icon: number };
+type ContactAction = { text: string; name: string; color: string; icon: ContactApp };
 
 export const CONTACT_ACTIONS: readonly ContactAction[] = [
-  { text: 'Telegram', name: 'bt_telegram', color: '#0088cc', icon: require('../assets/ic_telegram.png') },
-  { text: 'Viber', name: 'bt_viber', color: '#8f5db7', icon: require('../assets/ic_viber.png') },
-  {
-    text: 'Messenger',
-    name: 'bt_messenger',
-    color: '#0078FF',
-    icon: require('../assets/ic_messenger.png'),
-  },
+  { text: 'Telegram', name: 'bt_telegram', color: '#0088cc', icon: 'telegram' },
+  { text: 'Viber', name: 'bt_viber', color: '#8f5db7', icon: 'viber' },
+  { text: 'Messenger', name: 'bt_messenger', color: '#0078FF', icon: 'messenger' },
 ];
 
 /** What a tap on a contact action does, by the action's name. */
@@ -88,7 +83,7 @@ export function FloatingContactButton() {
                   <Text style={styles.labelText}>{action.text}</Text>
                 </View>
                 <View style={[styles.actionIcon, { backgroundColor: action.color }]}>
-                  <Image source={action.icon} style={styles.actionImage} accessible={false} />
+                  <ContactAppIcon app={action.icon} color={action.color} />
                 </View>
               </Pressable>
             ))}
@@ -144,7 +139,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: (BUTTON_SIZE - MIN_TOUCH) / 2,
   },
-  actionImage: { width: 28, height: 28 },
   main: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

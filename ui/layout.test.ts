@@ -33,13 +33,20 @@ describe('gridColumns', () => {
 describe('bannerSize', () => {
   it.each([
     // a phone: the whole room at 2.5 : 1
-    [368, 368, 147.2],
-    // exactly the height cap
-    [900, 900, 360],
-    // wider rooms keep the ratio and stop at 360 high
-    [1248, 900, 360],
-    [0, 0, 0],
-  ])('room %p gives %p × %p', (room, width, height) => {
-    expect(bannerSize(room)).toEqual({ width, height });
+    [368, 800, 368, 147.2],
+    // no window height given: only the 360 cap
+    [900, undefined, 900, 360],
+    [1248, undefined, 900, 360],
+    // a tall window: the 360 cap
+    [1248, 1200, 900, 360],
+    // a laptop screen: a third of its 800, so the first row of goods shows under the banners
+    [1248, 800, 2000 / 3, 800 / 3],
+    // a phone turned sideways
+    [768, 390, 325, 130],
+    [0, 800, 0, 0],
+  ])('room %p in a window %p high gives %p × %p', (room, windowHeight, width, height) => {
+    const size = bannerSize(room, windowHeight);
+    expect(size.width).toBeCloseTo(width, 6);
+    expect(size.height).toBeCloseTo(height, 6);
   });
 });

@@ -24,7 +24,7 @@ const GRID_STEPS: readonly (readonly [number, number])[] = [
 ];
 const PHONE_COLUMNS = 2;
 
-const usable = (width: number) => (Number.isFinite(width) && width > 0 ? width : 0);
+const usable = (size: number) => (size > 0 ? Math.min(size, Number.MAX_VALUE) : 0);
 
 /** The width of the centred content column in a window of the given width. */
 export function contentWidth(windowWidth: number): number {
@@ -43,10 +43,24 @@ export function useContentWidth(): number {
   return contentWidth(useWindowDimensions().width);
 }
 
-/** A banner picture's size for the room it may take: its ratio kept, its height capped. */
-export function bannerSize(room: number): { width: number; height: number } {
-  const width = Math.min(usable(room), BANNER_MAX_HEIGHT * BANNER_RATIO);
+/** Banners take at most this share of the window's height... */
+const BANNER_MAX_SHARE_OF_HEIGHT = 1 / 3;
+
+/**
+ * A banner picture's size for the room it may take: its ratio kept, its height capped at 360 and
+ * at a third of the window's height, so that on a laptop screen (1280 × 800) the first row of
+ * goods with their prices shows under the banners without scrolling.
+ */
+export function bannerSize(room: number, windowHeight = Infinity): { width: number; height: number } {
+  const tallest = Math.min(BANNER_MAX_HEIGHT, usable(windowHeight) * BANNER_MAX_SHARE_OF_HEIGHT);
+  const width = Math.min(usable(room), tallest * BANNER_RATIO);
   return { width, height: width / BANNER_RATIO };
+}
+
+/** The banner size for the current window. */
+export function useBannerSize(): { width: number; height: number } {
+  const window = useWindowDimensions();
+  return bannerSize(contentWidth(window.width) - 32, window.height);
 }
 
 /**

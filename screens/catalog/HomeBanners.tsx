@@ -6,7 +6,7 @@ import { useGetBannersQuery } from '../../api/bannerApi';
 import type { Banner } from '../../api/types';
 import { openLink } from '../../app/links';
 import { useAppNavigation } from '../../app/navigation';
-import { bannerSize, useContentWidth } from '../../ui/layout';
+import { useBannerSize } from '../../ui/layout';
 import { SlideDots } from './SlideDots';
 import { useSlideIndex } from './useSlideIndex';
 
@@ -15,7 +15,6 @@ const GAP = 8;
 
 /** The banners of banner category 1 as a paging strip, with the dot row under it. */
 export const HomeBanners = memo(function HomeBanners() {
-  const width = useContentWidth();
   const { banners } = useGetBannersQuery(1, {
     selectFromResult: ({ data }) => ({
       banners: Array.isArray(data?.items) ? data.items : NO_BANNERS,
@@ -35,7 +34,7 @@ export const HomeBanners = memo(function HomeBanners() {
 
   // The content column less 32, at 2.5 : 1; on wide windows no higher than the height cap, so
   // the first row of goods shows under the banners.
-  const picture = bannerSize(width - 32);
+  const picture = useBannerSize();
   const pictureWidth = picture.width;
   // The strip is one picture and its two gaps wide, so each page shows one whole banner.
   const stripWidth = pictureWidth + 2 * GAP;
