@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartApi, useAddProductMutation } from '../../api/cartApi';
@@ -29,13 +29,22 @@ const keyOfOption = (item: ProductOption, index: number) => `${index}-${item?.id
 
 /** Largest side of the pictures beside the buy box, so that both fit on a laptop screen. */
 const SIDE_PICTURE_MAX = 520;
+/** Stacked pictures grow with the window's width up to half its height, and never below this. */
+const STACKED_PICTURE_MIN_CAP = 400;
 
 /**
  * Where the pictures and the buy box go for a content column this wide: stacked on phones, the
- * pictures filling the width; side by side from 900, the pictures taking at most half.
+ * pictures filling the width (on wider windows no higher than half the window, so the price
+ * still shows); side by side from 900, the pictures taking at most half of the column.
  */
-export function productLayout(width: number): { sideBySide: boolean; pictureSize: number } {
-  if (width < SIDE_BY_SIDE_FROM) return { sideBySide: false, pictureSize: Math.max(0, width - 32) };
+export function productLayout(
+  width: number,
+  windowHeight = Infinity,
+): { sideBySide: boolean; pictureSize: number } {
+  if (width < SIDE_BY_SIDE_FROM) {
+    const cap = Math.max(STACKED_PICTURE_MIN_CAP, windowHeight / 2);
+    return { sideBySide: false, pictureSize: Math.max(0, Math.min(width - 32, cap)) };
+  }
   return { sideBySide: true, pictureSize: Math.min(Math.floor(width / 2) - 32, SIDE_PICTURE_MAX) };
 }
 
@@ -44,6 +53,7 @@ export function ProductScreen() {
   const { params } = useRoute<RootStackScreenProps<'Product'>['route']>();
   const productId = params?.productId;
   const width = useContentWidth();
+  const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
@@ -112,7 +122,7 @@ export function ProductScreen() {
   const options = Array.isArray(product.options) ? product.options : [];
   const inStock = stock > 0;
 
-  const { sideBySide, pictureSize } = productLayout(width);
+  const { sideBySide, pictureSize } = productLayout(width, windowHeight);
 
   const cartArea = inStock ? (
     <CartArea
