@@ -7,7 +7,11 @@ import { showAlert } from '../ui/alert';
 import { ContactAppIcon, type ContactApp } from '../ui/ContactAppIcon';
 import { Icon } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
-import { useContactButtonLift } from './contactButtonLift';
+import {
+  CONTACT_BUTTON_SIZE,
+  contactButtonBottom,
+  useContactButtonLift,
+} from './contactButtonLift';
 import { openLink } from './links';
 
 type ContactAction = { text: string; name: string; color: string; icon: ContactApp };
@@ -30,20 +34,9 @@ export function onContactAction(name: string): void {
   }
 }
 
-const BUTTON_SIZE = 56;
-/** Height of the tab bar above the bottom inset. */
-const TAB_BAR_HEIGHT = 64;
-/** Space between the button and the bar under it. */
-const GAP = 11;
+const BUTTON_SIZE = CONTACT_BUTTON_SIZE;
 
-/**
- * Distance of the button from the window's bottom edge: clear of the tab bar and the bottom inset
- * under it (75 on a phone without a home indicator), and above any taller bar the shown screen
- * reports (`lift`, the bar's top edge from the window's bottom edge).
- */
-export function contactButtonBottom(bottomInset: number, lift: number): number {
-  return Math.max(TAB_BAR_HEIGHT + bottomInset, lift) + GAP;
-}
+export { contactButtonBottom };
 
 /** The round contact button that floats above every screen and unfolds the three contact actions. */
 export function FloatingContactButton() {

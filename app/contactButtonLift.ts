@@ -2,6 +2,36 @@ import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** Side of the round contact button. */
+export const CONTACT_BUTTON_SIZE = 56;
+/** Height of the tab bar above the bottom inset. */
+const TAB_BAR_HEIGHT = 64;
+/** Space between the button and the bar under it, and between the button and a list's end. */
+const GAP = 11;
+
+/**
+ * Distance of the button from the window's bottom edge: clear of the tab bar and the bottom inset
+ * under it (75 on a phone without a home indicator), and above any taller bar the shown screen
+ * reports (`lift`, the bar's top edge from the window's bottom edge).
+ */
+export function contactButtonBottom(bottomInset: number, lift: number): number {
+  return Math.max(TAB_BAR_HEIGHT + bottomInset, lift) + GAP;
+}
+
+/**
+ * Room a scrolling list leaves under its last entry so that the entry scrolls clear of the
+ * contact button: over the tab bar (tab screens, the cart above its checkout panel) the button
+ * stands just above the list's bottom edge; a stack screen's list reaches the window's bottom
+ * edge, 75 and the inset below the button.
+ */
+export function useContactButtonRoom(): number {
+  const tabBarHeight = useContext(BottomTabBarHeightContext);
+  const insets = useSafeAreaInsets();
+  const below = tabBarHeight === undefined ? contactButtonBottom(insets.bottom, 0) : GAP;
+  return below + CONTACT_BUTTON_SIZE + GAP + 2;
+}
 
 /**
  * Bars that stand at the bottom of the shown screen and reach higher than the tab bar (the cart's

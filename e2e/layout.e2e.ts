@@ -298,3 +298,47 @@ test('signed in: the cart, the profile and the payment screen keep their control
     await assertNothingUnderContactButton(`payment screen at ${width}`);
   }
 });
+
+test('the other scrolling screens leave room for the contact button at their end', async () => {
+  const back = () =>
+    page
+      .locator('[aria-label$="back" i], [aria-label="Буцах"]')
+      .filter({ visible: true })
+      .last()
+      .click();
+  // Back to the tab bar from wherever the last test ended.
+  for (let i = 0; i < 5 && !(await tab(page, 'Бараа').isVisible()); i++) await back();
+  for (const width of [400, 1280]) {
+    await resize(width);
+    await tab(page, 'Бараа').click();
+    const category = shown(
+      page
+        .getByRole('button')
+        .filter({ hasText: /\S/ })
+        .filter({ hasNot: page.getByRole('textbox') }),
+    );
+    await category.waitFor(WAIT);
+    await assertNothingUnderContactButton(`categories at ${width}`);
+    await tab(page, 'Эхлэл').click();
+    await shown(page.getByTestId('shop-logo')).click();
+    const article = shown(page.getByRole('button').filter({ has: page.locator('img') }));
+    await article.waitFor(WAIT);
+    await assertNothingUnderContactButton(`articles at ${width}`);
+    await article.click();
+    await page.waitForTimeout(1000);
+    await assertNothingUnderContactButton(`an article at ${width}`);
+    await back();
+    await back();
+
+    await tab(page, 'Профайл').click();
+    await shown(page.getByRole('button', { name: /захиалгууд/i })).click();
+    const order = shown(page.getByRole('button', { name: /Захиалга №/ }));
+    await order.waitFor(WAIT);
+    await assertNothingUnderContactButton(`orders at ${width}`);
+    await order.click();
+    await page.waitForTimeout(1000);
+    await assertNothingUnderContactButton(`an order at ${width}`);
+    await back();
+    await back();
+  }
+});

@@ -63,8 +63,3 @@ export function useBannerSize(): { width: number; height: number } {
   return bannerSize(contentWidth(window.width) - 32, window.height);
 }
 
-/**
- * Room a scrolling list leaves under its last entry where the floating contact button stands just
- * above the bar under the list: the button's 56 and the space on either side of it.
- */
-export const CONTACT_BUTTON_ROOM = 80;

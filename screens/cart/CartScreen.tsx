@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useGetCartQuery } from '../../api/cartApi';
 import { useCreateOrderMutation } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { debugLog } from '../../state/debugLog';
 import { useAppSelector } from '../../state/store';
 import { isSignedIn, selectUser } from '../../state/userSlice';
 import { addressLine } from '../../ui/addressLine';
 import { showAlert } from '../../ui/alert';
-import { CONTACT_BUTTON_ROOM } from '../../ui/layout';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { deliveryInfoValidator } from '../../validators';
@@ -38,6 +38,8 @@ export function CartScreen() {
   const [createOrder] = useCreateOrderMutation();
   const refetchCart = useRefetchCart();
   const { navigate } = useAppNavigation();
+  // The contact button stands above the checkout panel, over the end of the list.
+  const listEnd = useContactButtonRoom();
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [note, setNote] = useState('');
@@ -98,7 +100,7 @@ export function CartScreen() {
         renderItem={renderLine}
         keyExtractor={lineKey}
         style={styles.list}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={{ paddingBottom: listEnd }}
       />
       <CartSummary
         address={address}
@@ -126,6 +128,4 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
   list: { flex: 1 },
-  // The contact button stands above the checkout panel, over the end of the list.
-  listContent: { paddingBottom: CONTACT_BUTTON_ROOM },
 });
