@@ -33,7 +33,7 @@ const port = process.env.SCREENSHOTS_PORT ?? String(await freePort());
 let dist = process.env.SCREENSHOTS_DIST;
 let builtHere = false;
 if (!dist) {
-  dist = resolve(root, `dist-screenshots-${port}`);
+  dist = mkdtempSync(join(tmpdir(), 'screenshots-dist-'));
   console.log(`building the web export for the shop server on port ${port}`);
   // A cache of its own: the bundler's shared cache would hand back another build's settings.
   const cache = mkdtempSync(join(tmpdir(), 'screenshots-build-'));
