@@ -47,7 +47,7 @@ describe('the cart count on the Cart tab and the header cart button', () => {
     });
     kit.routes['GET /public/product/7'] = { body: { id: 7, name: 'Алим', quantity: 0 } };
 
-    expect(await screen.findByRole('button', { name: 'Сагс, 5 бараа' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Сагс, 5 ширхэг' })).toBeTruthy();
     expect(screen.getByTestId('cart-count')).toHaveTextContent('5');
 
     cart = cartOf(2, 3, 1);
@@ -60,7 +60,7 @@ describe('the cart count on the Cart tab and the header cart button', () => {
 
     // Back on the tab bar, the Cart tab carries the same count.
     act(() => navigationRef.goBack());
-    expect(await screen.findByLabelText('Сагс, 6 бараа')).toBeTruthy();
+    expect(await screen.findByLabelText('Сагс, 6 ширхэг')).toBeTruthy();
     expect(screen.getByText('6')).toBeTruthy();
   });
 

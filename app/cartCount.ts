@@ -23,7 +23,7 @@ export function badgeText(count: number): string | undefined {
 /** The spoken name of a cart button that shows a count. */
 export function cartButtonLabel(count: number): string {
   const badge = badgeText(count);
-  return badge === undefined ? 'Сагс' : `Сагс, ${badge} бараа`;
+  return badge === undefined ? 'Сагс' : `Сагс, ${badge} ширхэг`;
 }
 
 /**

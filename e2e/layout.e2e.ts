@@ -161,8 +161,8 @@ test('at 1280 × 800 the banner leaves room for the first row of goods with thei
   );
   await page.waitForTimeout(300);
   const banner = await boxOf(shown(page.getByTestId('banner-image')));
-  // At most a third of the window's height.
-  assert.ok(banner.height <= HEIGHT / 3 + 0.5, `banner ${banner.height} high`);
+  // At most 30 % of the window's height.
+  assert.ok(banner.height <= HEIGHT * 0.3 + 0.5, `banner ${banner.height} high`);
   const firstCard = await boxOf(shown(page.locator(CARD)));
   const tabBar = await boxOf(shown(page.getByRole('tablist')));
   const columns = Math.round(1280 / firstCard.width);

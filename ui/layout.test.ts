@@ -39,10 +39,10 @@ describe('bannerSize', () => {
     [1248, undefined, 900, 360],
     // a tall window: the 360 cap
     [1248, 1200, 900, 360],
-    // a laptop screen: a third of its 800, so the first row of goods shows under the banners
-    [1248, 800, 2000 / 3, 800 / 3],
+    // a laptop screen: 30 % of its 800, so the first row of goods shows under the banners
+    [1248, 800, 600, 240],
     // a phone turned sideways
-    [768, 390, 325, 130],
+    [768, 390, 292.5, 117],
     [0, 800, 0, 0],
   ])('room %p in a window %p high gives %p × %p', (room, windowHeight, width, height) => {
     const size = bannerSize(room, windowHeight);

@@ -44,11 +44,11 @@ export function useContentWidth(): number {
 }
 
 /** Banners take at most this share of the window's height... */
-const BANNER_MAX_SHARE_OF_HEIGHT = 1 / 3;
+const BANNER_MAX_SHARE_OF_HEIGHT = 0.3;
 
 /**
  * A banner picture's size for the room it may take: its ratio kept, its height capped at 360 and
- * at a third of the window's height, so that on a laptop screen (1280 × 800) the first row of
+ * at 30 % of the window's height, so that on a laptop screen (1280 × 800) the first row of
  * goods with their prices shows under the banners without scrolling.
  */
 export function bannerSize(room: number, windowHeight = Infinity): { width: number; height: number } {
