@@ -3,8 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
@@ -13,18 +12,19 @@ import { SearchBar } from '../screens/catalog/SearchBar';
 import { debugLog } from '../state/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
+import { columnLayout } from '../ui/ContentColumn';
+import { ShopLogo } from '../ui/ShopLogo';
+import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
 import { openLink } from './links';
 import { OfflineBar } from './OfflineBar';
 import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
 import { tabHeaderOptions } from './screenHeader';
-import { SHOP_NAME } from './shopName';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
-
-const LOGO = require('../assets/logo.png');
 
 /** Asks whether to call the retailer and, on "Тийм", opens the phone app with the number. */
 export function phoneOnPressHandler(): void {
@@ -62,13 +62,7 @@ function HomeHeaderRight() {
   return (
     <View style={styles.headerRight}>
       <HeaderButton label="Мэдээлэл" onPress={() => navigate('ArticleList')}>
-        <Image
-          source={LOGO}
-          style={styles.logo}
-          contentFit="contain"
-          accessible={false}
-          accessibilityLabel={SHOP_NAME}
-        />
+        <ShopLogo height={32} />
       </HeaderButton>
       <HeaderButton label="Холбоо барих" onPress={phoneOnPressHandler}>
         <Icon
@@ -103,14 +97,19 @@ function tabIcon(name: GlyphName) {
 /** The four tabs, each with its own header. */
 export function BottomTabNavigation() {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const cartCount = useCartCount();
+  // On wide windows the tabs line up under the content column rather than across the window.
+  const sideRoom = Math.max(0, (width - contentWidth(width)) / 2);
   return (
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={tabBar}
+      screenLayout={columnLayout}
       screenOptions={{
         ...tabHeaderOptions,
         tabBarHideOnKeyboard: true,
-        tabBarStyle: { height: 64 + insets.bottom },
+        tabBarStyle: { height: 64 + insets.bottom, paddingHorizontal: sideRoom },
         tabBarItemStyle: { paddingVertical: 8 },
         tabBarActiveTintColor: globalStyle.colorSecondary,
         tabBarInactiveTintColor: globalStyle.colorPrimary,
@@ -146,8 +145,10 @@ export function BottomTabNavigation() {
         component={CartScreen}
         options={{
           title: 'Сагс',
-          tabBarAccessibilityLabel: 'Сагс',
+          tabBarAccessibilityLabel: cartButtonLabel(cartCount),
           tabBarIcon: tabIcon('shoppingcart'),
+          tabBarBadge: badgeText(cartCount),
+          tabBarBadgeStyle: styles.badge,
         }}
       />
       <Tab.Screen
@@ -172,5 +173,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 64, height: 32 },
+  badge: {
+    backgroundColor: globalStyle.colorSecondary,
+    color: globalStyle.colorPrimary,
+    fontWeight: '700',
+  },
 });

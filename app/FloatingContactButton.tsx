@@ -1,24 +1,25 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { showAlert } from '../ui/alert';
+import { ContactAppIcon, type ContactApp } from '../ui/ContactAppIcon';
 import { Icon } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import {
+  CONTACT_BUTTON_SIZE,
+  contactButtonBottom,
+  useContactButtonLift,
+} from './contactButtonLift';
 import { openLink } from './links';
 
-type ContactAction = { text: string; name: string; color: string; icon: number };
+type ContactAction = { text: string; name: string; color: string; icon: ContactApp };
 
 export const CONTACT_ACTIONS: readonly ContactAction[] = [
-  { text: 'Telegram', name: 'bt_telegram', color: '#0088cc', icon: require('../assets/ic_telegram.png') },
-  { text: 'Viber', name: 'bt_viber', color: '#8f5db7', icon: require('../assets/ic_viber.png') },
-  {
-    text: 'Messenger',
-    name: 'bt_messenger',
-    color: '#0078FF',
-    icon: require('../assets/ic_messenger.png'),
-  },
+  { text: 'Telegram', name: 'bt_telegram', color: '#0088cc', icon: 'telegram' },
+  { text: 'Viber', name: 'bt_viber', color: '#8f5db7', icon: 'viber' },
+  { text: 'Messenger', name: 'bt_messenger', color: '#0078FF', icon: 'messenger' },
 ];
 
 /** What a tap on a contact action does, by the action's name. */
@@ -33,11 +34,16 @@ export function onContactAction(name: string): void {
   }
 }
 
-const BUTTON_SIZE = 56;
+const BUTTON_SIZE = CONTACT_BUTTON_SIZE;
+
+export { contactButtonBottom };
 
 /** The round contact button that floats above every screen and unfolds the three contact actions. */
 export function FloatingContactButton() {
   const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const lift = useContactButtonLift();
+  const bottom = contactButtonBottom(insets.bottom, lift);
 
   const choose = (name: string) => {
     setOpen(false);
@@ -54,7 +60,7 @@ export function FloatingContactButton() {
           onPress={() => setOpen(false)}
         />
       ) : null}
-      <View style={styles.anchor} pointerEvents="box-none">
+      <View style={[styles.anchor, { bottom }]} pointerEvents="box-none" testID="contact-button">
         {open ? (
           <View style={styles.actions}>
             {CONTACT_ACTIONS.map((action) => (
@@ -70,12 +76,7 @@ export function FloatingContactButton() {
                   <Text style={styles.labelText}>{action.text}</Text>
                 </View>
                 <View style={[styles.actionIcon, { backgroundColor: action.color }]}>
-                  <Image
-                    source={action.icon}
-                    style={styles.actionImage}
-                    accessible={false}
-                    accessibilityLabel=""
-                  />
+                  <ContactAppIcon app={action.icon} color={action.color} />
                 </View>
               </Pressable>
             ))}
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
-  anchor: { position: 'absolute', right: 10, bottom: 75, alignItems: 'flex-end' },
+  anchor: { position: 'absolute', right: 10, alignItems: 'flex-end' },
   actions: { marginBottom: 12, gap: 10, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, gap: 10 },
   label: {
@@ -131,7 +132,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: (BUTTON_SIZE - MIN_TOUCH) / 2,
   },
-  actionImage: { width: 28, height: 28 },
   main: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,

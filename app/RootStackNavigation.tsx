@@ -6,6 +6,7 @@ import { useAppDispatch } from '../state/store';
 import { changeToken } from '../state/tokenSlice';
 import { load } from '../state/userSlice';
 import { installFocusRing } from '../ui/focusRing';
+import { columnLayout } from '../ui/ContentColumn';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import { HeaderCartButton } from './HeaderCartButton';
@@ -28,6 +29,10 @@ installFocusRing();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const headerRight = () => <HeaderCartButton />;
+
+// Stack screens sit in the centred content column; the tab bar screen lays out its own tabs.
+const screenLayout = (props: { route: { name: string }; children: React.ReactElement }) =>
+  props.route.name === 'BottomTab' ? props.children : columnLayout(props);
 
 const SCREEN_OPTIONS = {
   ...stackHeaderOptions,
@@ -70,6 +75,7 @@ export function RootStackNavigation({ pushToken }: Props) {
       initialRouteName="BottomTab"
       screenOptions={SCREEN_OPTIONS}
       layout={mainLandmark}
+      screenLayout={screenLayout}
     >
       <Stack.Screen
         name="BottomTab"

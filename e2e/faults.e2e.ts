@@ -239,8 +239,11 @@ const scenarios: Scenario[] = [
     path: /^\/user\/cart$/,
     method: 'GET',
     sample: () => api(s.shop, 'GET', '/user/cart'),
-    prepare: fresh,
-    open: () => tabOf(page, 'Сагс').click(),
+    // The cart count asks for the cart as the app starts, so the fault meets that request.
+    open: async () => {
+      await fresh();
+      await tabOf(page, 'Сагс').click();
+    },
     failed: hasBusyView,
     shows: () => visible(page.getByText('Төлөх дүн:')).first().waitFor(WAIT),
   },

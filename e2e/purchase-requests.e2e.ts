@@ -82,8 +82,10 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
           .replace(/\/\d+$/, '/:id'),
       );
     const minimum = [
-      // start: the restored session, the banners and the first page of the featured goods
+      // start: the restored session, the cart for the cart count, the banners and the first page
+      // of the featured goods
       'GET /user/profile',
+      'GET /user/cart',
       'GET /public/banner',
       'GET /public/product page from 0',
       // scrolling two pages

@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { useGetBlogQuery } from '../../api/blogApi';
 import { useAppNavigation } from '../../app/navigation';
@@ -8,6 +7,7 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ArticleView } from './ArticleView';
 import { playerVideoId, videoIdOf } from './videoId';
+import { useContentWidth } from '../../ui/layout';
 
 /** Articles of this category are fixed pages whose title stands in the header. */
 export const HEADER_TITLE_CATEGORY = 1;
@@ -20,7 +20,8 @@ function text(value: unknown): string {
 export function ArticleScreen() {
   const { params } = useRoute<RootStackScreenProps<'Article'>['route']>();
   const { setOptions } = useAppNavigation();
-  const { width } = useWindowDimensions();
+  // Laid out in the centred content column, not across a wide window.
+  const width = useContentWidth();
   const { data } = useGetBlogQuery(params.id);
 
   const article = typeof data === 'object' && data !== null ? data : undefined;

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { globalStyle } from '../../ui/theme';
 import { ArticleVideo } from './ArticleVideo';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 
 /** The panel's margins and inner spacing on both sides together. */
 export const CONTENT_INSET = 64;
@@ -39,8 +40,13 @@ export const ArticleView = memo(function ArticleView({
   content,
   windowWidth,
 }: Props) {
+  // Room at the end so the panel's end scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: listEnd }]}
+    >
       {videoId !== null ? (
         <View style={styles.video} testID="article-video">
           <ArticleVideo
@@ -69,8 +75,7 @@ export const ArticleView = memo(function ArticleView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorGainsboro },
-  // Room under the panel for the floating contact button.
-  content: { paddingTop: PANEL_MARGIN, paddingBottom: 88 },
+  content: { paddingTop: PANEL_MARGIN },
   video: { alignItems: 'center', marginBottom: PANEL_MARGIN },
   image: {
     height: 200,

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { useGetBlogsQuery } from '../../api/blogApi';
 import type { Blog } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { selectCategory } from '../../state/blogSlice';
 import { useAppSelector } from '../../state/store';
@@ -25,6 +26,8 @@ const keyByPosition = (_item: Blog, index: number) => String(index);
 
 /** The articles of the chosen category, page by page, under the category chips. */
 export function ArticlesScreen() {
+  // Room at the end so the last entry scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
   const { navigate } = useAppNavigation();
   const category = useAppSelector(selectCategory);
   const [listCategory, setListCategory] = useState(category);
@@ -96,7 +99,7 @@ export function ArticlesScreen() {
         onEndReached={nextPage}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         ListFooterComponent={pageMissing ? <ListFootRetry onRetry={retryPage} /> : null}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: listEnd }]}
       />
       {isFetching ? (
         <ActivityIndicator
@@ -113,7 +116,6 @@ export function ArticlesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
   list: { flex: 1 },
-  // Room under the last card for the floating contact button.
-  content: { paddingTop: 6, paddingBottom: 88 },
+  content: { paddingTop: 6 },
   spinner: { paddingVertical: 12 },
 });

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useGetCartQuery } from '../../api/cartApi';
 import { useCreateOrderMutation } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { debugLog } from '../../state/debugLog';
 import { useAppSelector } from '../../state/store';
@@ -40,6 +41,8 @@ export function CartScreen() {
   const [createOrder] = useCreateOrderMutation();
   const refetchCart = useRefetchCart();
   const { navigate } = useAppNavigation();
+  // The contact button stands above the checkout panel, over the end of the list.
+  const listEnd = useContactButtonRoom();
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [note, setNote] = useState('');
@@ -112,7 +115,13 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList data={lines} renderItem={renderLine} keyExtractor={lineKey} style={styles.list} />
+      <FlatList
+        data={lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: listEnd }}
+      />
       <CartSummary
         address={address}
         phone={shown(user.phone)}

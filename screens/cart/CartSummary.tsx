@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRaiseContactButton } from '../../app/contactButtonLift';
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
@@ -23,8 +24,10 @@ export const CartSummary = memo(function CartSummary({
   onOrder,
 }: Props) {
   const hasAddress = address !== '';
+  // The contact button stands above this panel, clear of the total and "Захиалах".
+  const onLayout = useRaiseContactButton();
   return (
-    <View style={styles.box}>
+    <View style={styles.box} onLayout={onLayout}>
       {hasAddress ? (
         <Pressable
           accessibilityRole="button"
@@ -65,10 +68,6 @@ export const CartSummary = memo(function CartSummary({
   );
 });
 
-// The floating contact button stands over the right end of the total bar; the order button keeps
-// clear of it.
-const CONTACT_BUTTON_ROOM = 72;
-
 const styles = StyleSheet.create({
   box: {
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -91,8 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 16 + CONTACT_BUTTON_ROOM,
+    paddingHorizontal: 16,
     paddingVertical: 10,
     backgroundColor: globalStyle.colorPrimary,
   },

@@ -9,6 +9,7 @@ import {
   useGetOrderQuery,
 } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { debugLog, describeFailure } from '../../state/debugLog';
@@ -29,6 +30,8 @@ const logFailure = (error: unknown) => debugLog(describeFailure(error));
 
 /** One order: its details and lines; re-add its goods, and cancel or pay while it awaits payment. */
 export function OrderScreen() {
+  // Room at the end so the last entry scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
   const id = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params?.id;
   const { data: order } = useGetOrderQuery(id);
   const [cartOrder] = useCartOrderMutation();
@@ -90,7 +93,13 @@ export function OrderScreen() {
         onPress={addToCart}
         style={styles.addAll}
       />
-      <FlatList data={lines} renderItem={renderLine} keyExtractor={lineKey} style={styles.list} />
+      <FlatList
+        data={lines}
+        renderItem={renderLine}
+        keyExtractor={lineKey}
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: listEnd }}
+      />
       {order.state_id === AWAITING_PAYMENT ? (
         <View style={styles.actions}>
           <ActionButton

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 
 
 import { orderApi, useGetOrdersQuery } from '../../api/orderApi';
 import type { Order } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { useAppDispatch } from '../../state/store';
 import { ListFootRetry } from '../../ui/ListFootRetry';
@@ -20,6 +21,8 @@ function NoOrders() {
 /** The customer's orders, newest first, a page at a time, with pull-to-refresh. */
 export function OrdersScreen() {
   const dispatch = useAppDispatch();
+  // Room at the end so the last entry scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
   const [orders, setOrders] = useState<Order[]>([]);
@@ -99,15 +102,14 @@ export function OrdersScreen() {
         />
       }
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: listEnd }]}
     />
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  // Room at the end so the last card scrolls clear of the floating contact button.
-  content: { paddingTop: 6, paddingBottom: 96, flexGrow: 1 },
+  content: { paddingTop: 6, flexGrow: 1 },
   empty: {
     marginTop: 48,
     textAlign: 'center',

@@ -3,12 +3,20 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
 
-type Props = { adding: boolean; onAdd: () => void; bottomInset: number };
+type Props = {
+  adding: boolean;
+  onAdd: () => void;
+  bottomInset: number;
+  /** A bar fixed under the product (phones), or a block inside the buy box (wide screens). */
+  placement?: 'bar' | 'box';
+};
 
 /** The add-to-cart button fixed under the product, or the spinner while the addition runs. */
-export function CartArea({ adding, onAdd, bottomInset }: Props) {
+export function CartArea({ adding, onAdd, bottomInset, placement = 'bar' }: Props) {
   return (
-    <View style={[styles.area, { paddingBottom: 8 + bottomInset }]}>
+    <View
+      style={placement === 'bar' ? [styles.area, { paddingBottom: 8 + bottomInset }] : styles.box}
+    >
       {adding ? (
         <View style={styles.spinner}>
           <ActivityIndicator
@@ -43,6 +51,7 @@ const styles = StyleSheet.create({
     borderTopColor: globalStyle.colorGainsboro,
     backgroundColor: globalStyle.colorIvory,
   },
+  box: { maxWidth: 360 },
   spinner: { height: 48, alignItems: 'center', justifyContent: 'center' },
   button: {
     flexDirection: 'row',

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetBannersQuery } from '../../api/bannerApi';
 import type { Banner } from '../../api/types';
 import { openLink } from '../../app/links';
 import { useAppNavigation } from '../../app/navigation';
+import { useBannerSize } from '../../ui/layout';
 import { SlideDots } from './SlideDots';
 import { useSlideIndex } from './useSlideIndex';
 
@@ -14,7 +15,6 @@ const GAP = 8;
 
 /** The banners of banner category 1 as a paging strip, with the dot row under it. */
 export const HomeBanners = memo(function HomeBanners() {
-  const { width } = useWindowDimensions();
   const { banners } = useGetBannersQuery(1, {
     selectFromResult: ({ data }) => ({
       banners: Array.isArray(data?.items) ? data.items : NO_BANNERS,
@@ -32,7 +32,10 @@ export const HomeBanners = memo(function HomeBanners() {
     [navigate],
   );
 
-  const pictureWidth = width - 32;
+  // The content column less 32, at 2.5 : 1; on wide windows no higher than the height cap, so
+  // the first row of goods shows under the banners.
+  const picture = useBannerSize();
+  const pictureWidth = picture.width;
   // The strip is one picture and its two gaps wide, so each page shows one whole banner.
   const stripWidth = pictureWidth + 2 * GAP;
 
@@ -58,7 +61,7 @@ export const HomeBanners = memo(function HomeBanners() {
               source={
                 typeof banner?.image === 'string' && banner.image !== '' ? banner.image : null
               }
-              style={[styles.picture, { width: pictureWidth, height: pictureWidth / 2.5 }]}
+              style={[styles.picture, { width: picture.width, height: picture.height }]}
               contentFit="cover"
               testID="banner-image"
               cachePolicy="memory-disk"

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { selectUser } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
 import { HtmlContent } from '../../ui/HtmlContent';
+import { SIDE_BY_SIDE_FROM, useContentWidth } from '../../ui/layout';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { CartArea } from './CartArea';
@@ -26,11 +27,33 @@ import { useSlideIndex } from './useSlideIndex';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const keyOfOption = (item: ProductOption, index: number) => `${index}-${item?.id}`;
 
+/** Largest side of the pictures beside the buy box, so that both fit on a laptop screen. */
+const SIDE_PICTURE_MAX = 520;
+/** Stacked pictures grow with the window's width up to half its height, and never below this. */
+const STACKED_PICTURE_MIN_CAP = 400;
+
+/**
+ * Where the pictures and the buy box go for a content column this wide: stacked on phones, the
+ * pictures filling the width (on wider windows no higher than half the window, so the price
+ * still shows); side by side from 900, the pictures taking at most half of the column.
+ */
+export function productLayout(
+  width: number,
+  windowHeight = Infinity,
+): { sideBySide: boolean; pictureSize: number } {
+  if (width < SIDE_BY_SIDE_FROM) {
+    const cap = Math.max(STACKED_PICTURE_MIN_CAP, windowHeight / 2);
+    return { sideBySide: false, pictureSize: Math.max(0, Math.min(width - 32, cap)) };
+  }
+  return { sideBySide: true, pictureSize: Math.min(Math.floor(width / 2) - 32, SIDE_PICTURE_MAX) };
+}
+
 /** One product: pictures, price, stock, variants and description, and the cart button. */
 export function ProductScreen() {
   const { params } = useRoute<RootStackScreenProps<'Product'>['route']>();
   const productId = params?.productId;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
@@ -99,65 +122,75 @@ export function ProductScreen() {
   const options = Array.isArray(product.options) ? product.options : [];
   const inStock = stock > 0;
 
+  const { sideBySide, pictureSize } = productLayout(width, windowHeight);
+
+  const cartArea = inStock ? (
+    <CartArea
+      adding={adding}
+      onAdd={() => void addToCart(product)}
+      bottomInset={sideBySide ? 0 : insets.bottom}
+      placement={sideBySide ? 'box' : 'bar'}
+    />
+  ) : null;
+
   return (
     <View style={styles.screen}>
       <ScrollView
         style={styles.scroller}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, sideBySide && styles.wideContent]}
         keyboardShouldPersistTaps="handled"
       >
-        {images ? (
-          <ProductGallery
-            images={images}
-            name={text(product.name)}
-            size={width - 32}
-            active={slide}
-            onScroll={slideScrollHandler}
-          />
-        ) : null}
-        <Text style={styles.title} accessibilityRole="header">
-          {text(product.name)}
-        </Text>
-        <View style={styles.stockRow}>
-          <PriceBlock price={product.price} discountPrice={product.discount_price} />
-          {inStock ? (
-            <QuantityControl
-              quantity={quantity}
-              onDec={handleQuantityDec}
-              onInc={handleQuantityInc}
-              onChangeText={handleQuantityChange}
-              onBlur={handleQuantityBlur}
+        <View style={sideBySide ? styles.sideBySide : undefined}>
+          {images ? (
+            <ProductGallery
+              images={images}
+              name={text(product.name)}
+              size={pictureSize}
+              active={slide}
+              onScroll={slideScrollHandler}
             />
-          ) : (
-            <SoldOut />
-          )}
-        </View>
-        {options.length > 1 ? (
-          <View style={styles.section}>
-            <Text style={styles.heading}>Хувилбар:</Text>
-            <FlatList
-              horizontal
-              data={options}
-              keyExtractor={keyOfOption}
-              renderItem={({ item }) => (
-                <ProductOptionCard item={item} selected={item?.id === product.id} />
+          ) : null}
+          <View style={sideBySide ? styles.buyBox : undefined} testID="buy-box">
+            <Text style={[styles.title, sideBySide && styles.boxTitle]} accessibilityRole="header">
+              {text(product.name)}
+            </Text>
+            <View style={styles.stockRow}>
+              <PriceBlock price={product.price} discountPrice={product.discount_price} />
+              {inStock ? (
+                <QuantityControl
+                  quantity={quantity}
+                  onDec={handleQuantityDec}
+                  onInc={handleQuantityInc}
+                  onChangeText={handleQuantityChange}
+                  onBlur={handleQuantityBlur}
+                />
+              ) : (
+                <SoldOut />
               )}
-              showsHorizontalScrollIndicator={false}
-            />
+            </View>
+            {sideBySide ? cartArea : null}
+            {options.length > 1 ? (
+              <View style={styles.section}>
+                <Text style={styles.heading}>Хувилбар:</Text>
+                <FlatList
+                  horizontal
+                  data={options}
+                  keyExtractor={keyOfOption}
+                  renderItem={({ item }) => (
+                    <ProductOptionCard item={item} selected={item?.id === product.id} />
+                  )}
+                  showsHorizontalScrollIndicator={false}
+                />
+              </View>
+            ) : null}
           </View>
-        ) : null}
+        </View>
         <View style={styles.section}>
           <Text style={styles.heading}>Тайлбар:</Text>
           <HtmlContent html={product.description} width={width - 64} />
         </View>
       </ScrollView>
-      {inStock ? (
-        <CartArea
-          adding={adding}
-          onAdd={() => void addToCart(product)}
-          bottomInset={insets.bottom}
-        />
-      ) : null}
+      {sideBySide ? null : cartArea}
     </View>
   );
 }
@@ -166,6 +199,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
   scroller: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  wideContent: { paddingHorizontal: 32, paddingTop: 24 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: 32 },
+  buyBox: { flex: 1, minWidth: 0, gap: 12 },
+  boxTitle: { marginTop: 0, fontSize: 22, textAlign: 'left' },
   title: {
     marginTop: 8,
     fontSize: 18,

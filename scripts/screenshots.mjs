@@ -1,0 +1,109 @@
+#!/usr/bin/env node
+// Takes the README's screenshots: Home, a product, the cart and the payment screen at a phone
+// width (400 × 800) and a laptop width (1280 × 800), from a fresh web export against the
+// development shop server started in this process. Writes docs/screenshots/*.png.
+//
+//   node --import tsx scripts/screenshots.mjs
+//
+// SCREENSHOTS_DIST=<dir> reuses a web export built earlier for the port in SCREENSHOTS_PORT.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const out = resolve(root, 'docs/screenshots');
+const WIDTHS = [400, 1280];
+const HEIGHT = 800;
+const WAIT = { timeout: 20000 };
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.on('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+const port = process.env.SCREENSHOTS_PORT ?? String(await freePort());
+let dist = process.env.SCREENSHOTS_DIST;
+let builtHere = false;
+if (!dist) {
+  dist = mkdtempSync(join(tmpdir(), 'screenshots-dist-'));
+  console.log(`building the web export for the shop server on port ${port}`);
+  // A cache of its own: the bundler's shared cache would hand back another build's settings.
+  const cache = mkdtempSync(join(tmpdir(), 'screenshots-build-'));
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: root,
+    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_SHOP_ORIGIN: `http://127.0.0.1:${port}` },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  rmSync(cache, { recursive: true, force: true });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  builtHere = true;
+}
+
+process.env.E2E_DIST = dist;
+process.env.E2E_SHOP_PORT = port;
+const { openShop, closeBrowser, pressAlertButton, signInThroughUi, tab } = await import(
+  '../e2e/harness.ts'
+);
+const { demoUser } = await import('../server/index.ts');
+
+const CARD = '[role="button"][aria-label$="₮"]';
+
+/** Waits until every picture on the page has loaded (or failed), then lets the layout settle. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, WAIT)
+    .catch(() => {});
+  await page.waitForTimeout(400);
+}
+
+async function shoot(page, name, width) {
+  await settle(page);
+  const path = join(out, `${name}-${width}.png`);
+  await page.screenshot({ path });
+  console.log(`wrote ${path}`);
+}
+
+mkdirSync(out, { recursive: true });
+try {
+  for (const width of WIDTHS) {
+    const session = await openShop();
+    const { page } = session;
+    try {
+      await page.setViewportSize({ width, height: HEIGHT });
+      await page.locator(CARD).first().waitFor(WAIT);
+      await shoot(page, 'home', width);
+
+      await signInThroughUi(page, demoUser.email, demoUser.password);
+      await tab(page, 'Эхлэл').click();
+      await page.locator(CARD).first().click();
+      await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor(WAIT);
+      await shoot(page, 'product', width);
+
+      await page.getByRole('button', { name: 'Сагсанд хийх' }).click();
+      await pressAlertButton(page, 'Сагс руу очих');
+      await page.getByRole('button', { name: 'Захиалах' }).waitFor(WAIT);
+      await shoot(page, 'cart', width);
+
+      await page.getByRole('button', { name: 'Захиалах' }).click();
+      await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
+      await pressAlertButton(page, 'OK');
+      await page.getByRole('button').filter({ has: page.locator('img') }).first().waitFor(WAIT);
+      await shoot(page, 'payment', width);
+      if (session.pageErrors.length > 0) throw new Error(session.pageErrors.join('\n'));
+    } finally {
+      await session.close();
+    }
+  }
+} finally {
+  await closeBrowser();
+  if (builtHere) rmSync(dist, { recursive: true, force: true });
+}
