@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
-import { closeBrowser, openShop, signInThroughUi, tab, type ShopSession } from './harness';
+import { articleItem, closeBrowser, openShop, signInThroughUi, tab, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -140,7 +140,7 @@ test('an article has its address: reload shows it again, Back returns to the art
       '/public/blog?page=1',
     );
     const article = blogs.items.find((b) => b.title === 'Шинэ жилийн урамшуулал') ?? blogs.items[0];
-    await page.getByRole('button', { name: article.title, exact: true }).click(WAIT);
+    await articleItem(page, article.title).click(WAIT);
     await waitForPath(page, `/article/${article.id}`);
     await page
       .getByText(article.title, { exact: true })

@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
 import { setCart, signIn, tabOf, tokenOf, visible, WAIT } from './attackKit';
-import { alertDialog, closeBrowser, openShop, type ShopSession } from './harness';
+import { alertDialog, articleItem, closeBrowser, openShop, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -120,8 +120,7 @@ async function openArticleList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor(WAIT);
 }
 
-const articleCard = (page: Page, title: string) =>
-  visible(page.getByRole('button', { name: title, exact: true }));
+const articleCard = (page: Page, title: string) => visible(articleItem(page, title));
 
 test('article list: back to "Бүгд" before, or after a failed, other category shows its first page once', async () => {
   await withShop(async (page, { shop }) => {

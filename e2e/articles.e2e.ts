@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openShop, tab, type ShopSession } from './harness';
+import { articleItem, closeBrowser, openShop, tab, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -28,11 +28,6 @@ async function openArticleList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor();
 }
 
-/** An article of the list by its title; its name also holds what else the item shows. */
-function article(page: Page, title: string): Locator {
-  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^(No image, )?${escaped}(, |$)`) });
-}
 
 function chip(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).last();
@@ -54,7 +49,7 @@ test('the logo opens the article list with the chips and the first page', async 
     for (const name of ['Бүгд', 'Мэдээ', 'Зөвлөгөө', 'Видео']) await chip(page, name).waitFor();
     assert.equal(await background(chip(page, 'Бүгд')), CHOSEN);
     for (const title of ['Холбоо барих', 'Шинэ жилийн урамшуулал', 'Үнийн мэдээ']) {
-      await article(page, title).waitFor();
+      await articleItem(page, title).waitFor();
     }
     await page.getByText('No image').first().waitFor();
     await page.getByText('2025-12-15', { exact: true }).waitFor();
@@ -72,12 +67,12 @@ test('scrolling to the end of the list appends the next page', async () => {
   await withShop(
     async (page, session) => {
       await openArticleList(page);
-      await article(page, 'Зөвлөгөө №1').waitFor();
+      await articleItem(page, 'Зөвлөгөө №1').waitFor();
       const list = page.getByTestId('article-list');
       const pages = () =>
         session.shop.requests.filter((r) => r.path.endsWith('/public/blog')).length;
       assert.equal(pages(), 1);
-      const last = article(page, 'Зөвлөгөө №30');
+      const last = articleItem(page, 'Зөвлөгөө №30');
       // The list draws its cells in batches as it scrolls; the next page is asked at the very end.
       await list.hover();
       for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
@@ -91,7 +86,7 @@ test('scrolling to the end of the list appends the next page', async () => {
         await page.mouse.wheel(0, 3000);
         await page.waitForTimeout(250);
       }
-      await article(page, 'Холбоо барих').last().waitFor();
+      await articleItem(page, 'Холбоо барих').last().waitFor();
       assert.equal(pages(), 2);
       await page.screenshot({ path: '/tmp/e2e-articles-page2.png' });
     },
@@ -102,10 +97,10 @@ test('scrolling to the end of the list appends the next page', async () => {
 test('a chip filters the list and stays chosen when the list is opened again', async () => {
   await withShop(async (page) => {
     await openArticleList(page);
-    await article(page, 'Үнийн мэдээ').waitFor();
+    await articleItem(page, 'Үнийн мэдээ').waitFor();
     await chip(page, 'Зөвлөгөө').click();
-    await article(page, 'Хүүхдийн өглөөний цай').waitFor();
-    await article(page, 'Үнийн мэдээ').waitFor({ state: 'detached' });
+    await articleItem(page, 'Хүүхдийн өглөөний цай').waitFor();
+    await articleItem(page, 'Үнийн мэдээ').waitFor({ state: 'detached' });
     assert.equal(await background(chip(page, 'Зөвлөгөө')), CHOSEN);
     assert.notEqual(await background(chip(page, 'Бүгд')), CHOSEN);
     await page.screenshot({ path: '/tmp/e2e-articles-chip.png' });
@@ -113,16 +108,16 @@ test('a chip filters the list and stays chosen when the list is opened again', a
     await page.getByLabel('Буцах', { exact: true }).last().click();
     await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor({ state: 'detached' });
     await openArticleList(page);
-    await article(page, 'Махаа хэрхэн зөв хадгалах вэ').waitFor();
+    await articleItem(page, 'Махаа хэрхэн зөв хадгалах вэ').waitFor();
     assert.equal(await background(chip(page, 'Зөвлөгөө')), CHOSEN);
-    assert.equal(await article(page, 'Үнийн мэдээ').count(), 0);
+    assert.equal(await articleItem(page, 'Үнийн мэдээ').count(), 0);
   });
 });
 
 test('an article of category 1 shows its title in the header, not in its panel', async () => {
   await withShop(async (page) => {
     await openArticleList(page);
-    await article(page, 'Үйлчилгээний нөхцөл').click();
+    await articleItem(page, 'Үйлчилгээний нөхцөл').click();
     await page.getByText('Захиалга нь төлбөр төлөгдсөний дараа баталгаажна.').waitFor();
     await headerTitle(page, 'Үйлчилгээний нөхцөл').waitFor();
     await page.screenshot({ path: '/tmp/e2e-article-terms.png' });
@@ -132,7 +127,7 @@ test('an article of category 1 shows its title in the header, not in its panel',
 test('an article with a video shows the player frame of its video', async () => {
   await withShop(async (page) => {
     await openArticleList(page);
-    await article(page, 'Бууз хэрхэн чимхэх вэ').click();
+    await articleItem(page, 'Бууз хэрхэн чимхэх вэ').click();
     const frame = page.locator('iframe[title="Видео"]');
     await frame.waitFor({ state: 'attached' });
     assert.equal(

@@ -168,3 +168,9 @@ export async function signInThroughUi(page: Page, email: string, password: strin
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).last().click();
   await page.getByPlaceholder('И-мэйл').waitFor({ state: 'detached' });
 }
+
+/** An article of the list by its title; its name also holds what else the item shows. */
+export function articleItem(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^(No image, )?${escaped}(, |$)`) });
+}
