@@ -6,7 +6,8 @@
 //
 // Settings: BENCH_SAMPLES (10 per variant), BENCH_LANES (3 samples at once, each lane alternating),
 // BENCH_SCROLL_SPEED (px/s, 5000), BENCH_SKIP_BUILD=1 (reuse bench/out), BENCH_SHOP_PORT (8796),
-// CHROMIUM_PATH, BENCH_ONLY=phone (only the phone bundles' sizes, printed).
+// CHROMIUM_PATH, BENCH_ONLY=phone (only the phone bundles' sizes, printed) or
+// BENCH_ONLY=start (only the cold start, printed; nothing written).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -61,6 +62,7 @@ async function buildAll(shopOrigin) {
   const started = Date.now();
   await Promise.all(
     Object.entries(VARIANTS).map(([key, variant]) => {
+      if (process.env.BENCH_ONLY === 'start' && !START.includes(key)) return null;
       const dist = join(OUT, key);
       if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return null;
       rmSync(dist, { recursive: true, force: true });
@@ -693,8 +695,12 @@ async function main() {
     console.log(phoneReport().text);
     return;
   }
-  await Promise.all([buildAll(`http://127.0.0.1:${shopPort}`), buildPhones(`http://127.0.0.1:${shopPort}`)]);
+  await Promise.all([
+    buildAll(`http://127.0.0.1:${shopPort}`),
+    process.env.BENCH_ONLY === 'start' ? null : buildPhones(`http://127.0.0.1:${shopPort}`),
+  ]);
   for (const key of Object.keys(VARIANTS)) {
+    if (!existsSync(join(OUT, key))) continue;
     const js = join(OUT, key, '_expo', 'static', 'js', 'web');
     log(`${key}: bundle ${readdirSizes(js)}`);
   }
@@ -702,6 +708,7 @@ async function main() {
   const servers = [];
   try {
     for (const key of Object.keys(VARIANTS)) {
+      if (!existsSync(join(OUT, key, 'index.html'))) continue;
       const served = await serveDist(join(OUT, key));
       servers.push(served.server);
       origins[key] = served.origin;
@@ -734,6 +741,16 @@ async function main() {
     }
     const started = Date.now();
     const startResults = await runQueue(startJobs);
+    if (process.env.BENCH_ONLY === 'start') {
+      const start = table(`Cold start: ${SAMPLES} samples per variant`, START, [
+        { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
+        { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
+        { id: 'jsKb', name: 'JS loaded, gzipped (KiB)', pick: (v) => v.jsKb },
+        { id: 'fontKb', name: 'icon fonts downloaded (KiB)', pick: (v) => v.fontKb },
+      ], startResults);
+      console.log(start.text);
+      return;
+    }
     const scrollResults = await runQueue(scrollJobs);
     log(`samples taken in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
