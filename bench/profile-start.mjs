@@ -5,7 +5,8 @@
 // (scripts loaded, first product page answered, first card in the page, first card painted).
 //
 //   node bench/profile-start.mjs            builds bench/out/profile (web export with source maps)
-//   BENCH_SKIP_BUILD=1 node bench/profile-start.mjs   reuses it; PROFILE_SAMPLES (3)
+//   BENCH_SKIP_BUILD=1 node bench/profile-start.mjs   reuses it; PROFILE_SAMPLES (3); PROFILE_DIST
+//   profiles another web export built for the shop at 127.0.0.1:8797 instead
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,7 +16,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'bench', 'out', 'profile');
+const dist = process.env.PROFILE_DIST ? resolve(process.env.PROFILE_DIST) : join(root, 'bench', 'out', 'profile');
 const SAMPLES = Number(process.env.PROFILE_SAMPLES ?? 3);
 const SHOP_PORT = 8797;
 const CARD = '[role="button"][aria-label$="₮"]';

@@ -224,6 +224,23 @@ describe('home screen grid', () => {
     await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]));
   });
 
+  it('asks nothing for an end signal while another screen covers the grid', async () => {
+    serve(({ offset }) => ({ body: { items: products(25, offset + 1), hasMore: true } }));
+    const { navigationRef } = renderApp();
+    await screen.findByText('Сүү 1');
+    act(() => navigationRef.navigate('Product', { productId: 1 }));
+    // The covered screen's list is laid out again as it hides and signals its end.
+    const grid = () =>
+      screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === 'product-list')!;
+    act(() => grid().props.onEndReached());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(productRequests().map((r) => r.offset)).toEqual([0]);
+
+    act(() => navigationRef.goBack());
+    act(() => grid().props.onEndReached());
+    await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25]));
+  });
+
   it('shows the header and the empty text for an answer without items', async () => {
     serve(() => ({ body: { items: [], hasMore: false } }));
     renderApp();

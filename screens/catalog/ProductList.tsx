@@ -1,4 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -103,13 +104,23 @@ export const ProductList = memo(function ProductList({
   // A later page that failed is asked again (never skipped) at the next end signal or on the foot's
   // retry; a failed first page keeps the busy view.
   const failed = isError && !isFetching && current.page > 1;
-  const latest = useRef({ hasMore, failed, refetch, currentData, page: current.page });
+  // A screen covered by another one is laid out again as it hides (its list then sees no window at
+  // all); nothing the customer scrolled there asks for a page.
+  const focused = useIsFocused();
+  const latest = useRef({ hasMore, failed, refetch, currentData, page: current.page, focused });
   useEffect(() => {
-    latest.current = { hasMore, failed, refetch, currentData, page: current.page };
-  }, [hasMore, failed, refetch, currentData, current.page]);
+    latest.current = { hasMore, failed, refetch, currentData, page: current.page, focused };
+  }, [hasMore, failed, refetch, currentData, current.page, focused]);
   // One step per answer: a second signal before the next page is asked does nothing.
   const onEndReached = useCallback(() => {
-    const { hasMore: more, failed: retry, currentData: answer, page } = latest.current;
+    const {
+      hasMore: more,
+      failed: retry,
+      currentData: answer,
+      page,
+      focused: shown,
+    } = latest.current;
+    if (!shown) return;
     if (retry) {
       latest.current.failed = false;
       latest.current.refetch();
