@@ -8,7 +8,7 @@
 //   BENCH_SKIP_BUILD=1 node bench/profile-start.mjs   reuses it; PROFILE_SAMPLES (3); PROFILE_DIST
 //   profiles another web export built for the shop at 127.0.0.1:8797 instead
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
