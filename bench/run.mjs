@@ -6,7 +6,7 @@
 //
 // Settings: BENCH_SAMPLES (10 per variant), BENCH_LANES (3 samples at once, each lane alternating),
 // BENCH_SCROLL_SPEED (px/s, 5000), BENCH_SKIP_BUILD=1 (reuse bench/out), BENCH_SHOP_PORT (8796),
-// CHROMIUM_PATH, BENCH_ONLY=phone (only the phone bundles' sizes, printed) or
+// CHROMIUM_PATH, BENCH_DEBUG=1 (whole errors of failed samples), BENCH_ONLY=phone (only the phone bundles' sizes, printed) or
 // BENCH_ONLY=start (only the cold start, printed; nothing written).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
@@ -286,6 +286,8 @@ let browser;
 let token = '';
 /** Raw JSON of the featured pages 2 to 40, as the server sends them. */
 let extraJsonBytes = NaN;
+/** Stock of the featured products by name, for the product to tap after the scroll. */
+const inStock = new Map();
 /** The same for pages 11 to 40 (products 251 to 1,000). */
 let lateJsonBytes = NaN;
 
@@ -394,17 +396,13 @@ async function openProductInStock(page) {
       })
       .map((c) => c.getAttribute('aria-label')),
   );
+  // A card whose product the shop has in stock (its page then offers "Сагсанд хийх").
   for (const label of labels) {
-    // Every 11th generated product has no stock.
-    const generated = /№(\d+)/.exec(label ?? '');
-    if (generated && Number(generated[1]) % 11 === 0) continue;
+    const name = (label ?? '').replace(/, [\d,]+₮$/, '');
+    if (!(inStock.get(name) > 0)) continue;
     await page.getByRole('button', { name: label, exact: true }).first().click();
-    const add = page.getByRole('button', { name: 'Сагсанд хийх' });
-    const soldOut = page.getByText('Дууссан', { exact: true });
-    await add.or(soldOut).first().waitFor({ timeout: 60000 });
-    if (await add.isVisible()) return;
-    await page.goBack();
-    await page.locator(CARD).first().waitFor();
+    await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor({ timeout: 60000 });
+    return;
   }
   throw new Error(`no product in stock among the cards on screen: ${labels.join(' / ')}`);
 }
@@ -540,7 +538,7 @@ async function runQueue(jobs) {
             log(`${job.name} ${job.key}: done (${results.length}/${jobs.length})`);
             break;
           } catch (error) {
-            log(`${job.name} ${job.key}: attempt ${attempt} failed: ${String(error).split('\n')[0]}`);
+            log(`${job.name} ${job.key}: attempt ${attempt} failed: ${process.env.BENCH_DEBUG ? error.stack : String(error).split('\n')[0]}`);
             if (attempt >= 2) break;
           }
         }
@@ -719,6 +717,12 @@ async function main() {
       body: JSON.stringify({ ...DEMO, push_token: null }),
     });
     token = (await answer.json()).access_token;
+    const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
+    for (let offset = 0, more = true; more && offset < 100000; offset += 25) {
+      const pageAnswer = await (await fetch(`${shop.origin}/bs/zarnuk/public/product?offset=${offset}&limit=25&q=${filter}`)).json();
+      for (const item of pageAnswer.items ?? []) inStock.set(item.name, Number(item.quantity));
+      more = pageAnswer.hasMore === true;
+    }
     extraJsonBytes = await measureExtraJson(shop.origin, 2);
     lateJsonBytes = await measureExtraJson(shop.origin, MID_PAGES + 1);
     browser = await chromium.launch({
