@@ -6,10 +6,11 @@
 //
 // Settings: BENCH_SAMPLES (10 per variant), BENCH_LANES (3 samples at once, each lane alternating),
 // BENCH_SCROLL_SPEED (px/s, 5000), BENCH_SKIP_BUILD=1 (reuse bench/out), BENCH_SHOP_PORT (8796),
-// CHROMIUM_PATH.
+// CHROMIUM_PATH, BENCH_DEBUG=1 (whole errors of failed samples), BENCH_ONLY=phone (only the phone bundles' sizes, printed) or
+// BENCH_ONLY=start (only the cold start, printed; nothing written).
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -61,6 +62,7 @@ async function buildAll(shopOrigin) {
   const started = Date.now();
   await Promise.all(
     Object.entries(VARIANTS).map(([key, variant]) => {
+      if (process.env.BENCH_ONLY === 'start' && !START.includes(key)) return null;
       const dist = join(OUT, key);
       if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return null;
       rmSync(dist, { recursive: true, force: true });
@@ -73,6 +75,8 @@ async function buildAll(shopOrigin) {
             TMPDIR: cache,
             EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin,
             EXPO_PUBLIC_BENCH_VARIANT: variant.bench,
+            // Baselines start from the benchmark's own entry (metro.config.js reads this).
+            SHOP_ENTRY: variant.bench ? 'bench/index.ts' : '',
           },
           stdio: ['ignore', 'ignore', 'pipe'],
         });
@@ -87,6 +91,147 @@ async function buildAll(shopOrigin) {
     }),
   );
   log(`web exports built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** Phone variants: Hermes bundles of the app and of (c+) for Android and iOS. */
+const PHONE = ['ours', 'card-deps'];
+const PHONE_PLATFORMS = ['android', 'ios'];
+
+/** Exports the phone bundles of the app and of (c+), with their source maps. */
+async function buildPhones(shopOrigin) {
+  const started = Date.now();
+  await Promise.all(
+    PHONE.map((key) => {
+      const dist = join(OUT, `phone-${key}`);
+      if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'metadata.json'))) return null;
+      rmSync(dist, { recursive: true, force: true });
+      const cache = mkdtempSync(join(tmpdir(), 'bench-build-'));
+      const args = ['expo', 'export', ...PHONE_PLATFORMS.flatMap((p) => ['-p', p]), '--dump-sourcemap', '--output-dir', dist];
+      return new Promise((done, fail) => {
+        const child = spawn('npx', args, {
+          cwd: root,
+          env: {
+            ...process.env,
+            TMPDIR: cache,
+            EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin,
+            EXPO_PUBLIC_BENCH_VARIANT: VARIANTS[key].bench,
+            SHOP_ENTRY: VARIANTS[key].bench ? 'bench/index.ts' : '',
+          },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let errors = '';
+        child.stderr.on('data', (chunk) => (errors += chunk));
+        child.on('exit', (code) => {
+          rmSync(cache, { recursive: true, force: true });
+          if (code === 0) done();
+          else fail(new Error(`phone build of ${key} failed:\n${errors.slice(-3000)}`));
+        });
+      });
+    }),
+  );
+  log(`phone exports built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** The Hermes bundle of a phone export and its source map. */
+function phoneBundle(key, platform) {
+  const dir = join(OUT, `phone-${key}`, '_expo', 'static', 'js', platform);
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const hbc = files.find((f) => f.endsWith('.hbc'));
+  if (!hbc) return null;
+  return { file: join(dir, hbc), map: join(dir, `${hbc}.map`), bytes: statSync(join(dir, hbc)).size };
+}
+
+const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** Decodes one line of a source map's mappings into [column, source] segments. */
+function* segments(line) {
+  let column = 0;
+  let source = 0;
+  for (const segment of line.split(',')) {
+    if (!segment) continue;
+    const values = [];
+    let value = 0;
+    let shift = 0;
+    for (const c of segment) {
+      const digit = VLQ[c];
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += values[0];
+    if (values.length > 1) source += values[1];
+    yield [column, values.length > 1 ? source : -1];
+  }
+}
+
+/**
+ * Bytes of the bundle per package (node_modules) or app file, from the source map: each mapped
+ * span of the output counts for the source it maps to, up to the next mapped position.
+ */
+function bundleWeights(mapFile, totalBytes) {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const weights = new Map();
+  const lines = map.mappings.split(';');
+  // Hermes maps put the whole bytecode on one line, its columns being byte offsets.
+  for (const line of lines) {
+    const segs = [...segments(line)];
+    for (let i = 0; i < segs.length; i++) {
+      const [column, source] = segs[i];
+      if (source < 0) continue;
+      const end = i + 1 < segs.length ? segs[i + 1][0] : column;
+      const name = moduleGroup(map.sources[source] ?? '?');
+      weights.set(name, (weights.get(name) ?? 0) + Math.max(0, end - column));
+    }
+  }
+  const attributed = [...weights.values()].reduce((sum, n) => sum + n, 0);
+  // What no source maps to: the bytecode's headers and tables after the last function.
+  weights.set('(not mapped: headers, string and other tables)', Math.max(0, totalBytes - attributed));
+  return [...weights].sort((a, b) => b[1] - a[1]);
+}
+
+function moduleGroup(source) {
+  const parts = source.split('node_modules/');
+  if (parts.length > 1) {
+    const rest = parts[parts.length - 1].split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  const inRoot = (source.startsWith(root) ? source.slice(root.length) : source).replace(/^(\.\.\/|\/)+/, '');
+  return `app: ${inRoot.split('/').slice(0, 2).join('/')}`;
+}
+
+function phoneReport() {
+  const sizes = {};
+  const lines = ['| platform | ours | (c+) static card + all app libraries | ours ÷ (c+) |', '|---|---|---|---|'];
+  for (const platform of PHONE_PLATFORMS) {
+    const ours = phoneBundle('ours', platform);
+    const base = phoneBundle('card-deps', platform);
+    sizes[platform] = { ours: ours?.bytes ?? NaN, base: base?.bytes ?? NaN };
+    lines.push(
+      `| ${platform} (Hermes bytecode, KiB) | ${fmt(sizes[platform].ours / 1024, 0)} | ${fmt(sizes[platform].base / 1024, 0)} | ${fmt(sizes[platform].ours / sizes[platform].base, 2)}× |`,
+    );
+  }
+  const ours = phoneBundle('ours', 'android');
+  let heaviest = '';
+  if (ours && existsSync(ours.map)) {
+    const all = bundleWeights(ours.map, ours.bytes);
+    const own = all.filter(([name]) => name.startsWith('app: ')).reduce((sum, [, n]) => sum + n, 0);
+    const weights = all.slice(0, 15);
+    heaviest = [
+      '',
+      `The app's own code (every file outside node_modules) maps to ${fmt(own / 1024, 0)} KiB of the Android bundle; the difference from (c+) is ${fmt((ours.bytes - (phoneBundle('card-deps', 'android')?.bytes ?? NaN)) / 1024, 0)} KiB.`,
+      '',
+      'Heaviest parts of ours (Android bundle, bytes attributed through the source map, by package or app folder):',
+      '',
+      '| package or folder | KiB | share |',
+      '|---|---|---|',
+      ...weights.map(([name, bytes]) => `| ${name} | ${fmt(bytes / 1024, 0)} | ${fmt((100 * bytes) / ours.bytes, 1)}% |`),
+    ].join('\n');
+  }
+  return { sizes, text: `### Phone bundles: \`expo export -p android -p ios\`\n\n${lines.join('\n')}\n${heaviest}\n` };
 }
 
 const MIME = {
@@ -148,6 +293,8 @@ let browser;
 let token = '';
 /** Raw JSON of the featured pages 2 to 40, as the server sends them. */
 let extraJsonBytes = NaN;
+/** Stock of the featured products by name, for the product to tap after the scroll. */
+const inStock = new Map();
 /** The same for pages 11 to 40 (products 251 to 1,000). */
 let lateJsonBytes = NaN;
 
@@ -211,6 +358,10 @@ async function coldStart(key) {
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname),
+      fonts: performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(ttf|otf|woff2?)$/.test(path)),
     }));
     const end = r.firstCard + 3000;
     const tbt = r.longTasks
@@ -222,7 +373,21 @@ async function coldStart(key) {
     const inHtml = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
     const scripts = [...new Set([...inHtml, ...r.scripts])];
     const jsGz = scripts.reduce((sum, p) => sum + gzipSize(dist, p), 0);
-    return { jsKb: jsGz / 1024, fcp: r.fcp, firstCard: r.firstCard, tbt, errors: s.errors };
+    const uniqueFonts = [...new Set(r.fonts)];
+    const fontBytes = uniqueFonts.reduce((sum, p) => {
+      const file = join(dist, decodeURIComponent(p));
+      return sum + (existsSync(file) ? statSync(file).size : 0);
+    }, 0);
+    return {
+      jsKb: jsGz / 1024,
+      fcp: r.fcp,
+      firstCard: r.firstCard,
+      tbt,
+      fontKb: fontBytes / 1024,
+      fontFiles: uniqueFonts.length,
+      fontRefetches: r.fonts.length - uniqueFonts.length,
+      errors: s.errors,
+    };
   } finally {
     await s.context.close();
   }
@@ -238,17 +403,13 @@ async function openProductInStock(page) {
       })
       .map((c) => c.getAttribute('aria-label')),
   );
+  // A card whose product the shop has in stock (its page then offers "Сагсанд хийх").
   for (const label of labels) {
-    // Every 11th generated product has no stock.
-    const generated = /№(\d+)/.exec(label ?? '');
-    if (generated && Number(generated[1]) % 11 === 0) continue;
+    const name = (label ?? '').replace(/, [\d,]+₮$/, '');
+    if (!(inStock.get(name) > 0)) continue;
     await page.getByRole('button', { name: label, exact: true }).first().click();
-    const add = page.getByRole('button', { name: 'Сагсанд хийх' });
-    const soldOut = page.getByText('Дууссан', { exact: true });
-    await add.or(soldOut).first().waitFor({ timeout: 60000 });
-    if (await add.isVisible()) return;
-    await page.goBack();
-    await page.locator(CARD).first().waitFor();
+    await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor({ timeout: 60000 });
+    return;
   }
   throw new Error(`no product in stock among the cards on screen: ${labels.join(' / ')}`);
 }
@@ -384,7 +545,7 @@ async function runQueue(jobs) {
             log(`${job.name} ${job.key}: done (${results.length}/${jobs.length})`);
             break;
           } catch (error) {
-            log(`${job.name} ${job.key}: attempt ${attempt} failed: ${String(error).split('\n')[0]}`);
+            log(`${job.name} ${job.key}: attempt ${attempt} failed: ${process.env.BENCH_DEBUG ? error.stack : String(error).split('\n')[0]}`);
             if (attempt >= 2) break;
           }
         }
@@ -480,23 +641,52 @@ function machine(chromiumVersion) {
   return `${nproc} cores (nproc), ${cpu}, ${(totalmem() / 2 ** 30).toFixed(1)} GiB memory, Chromium ${chromiumVersion}, Node ${process.version}`;
 }
 
-function goals(g, s) {
+/** Ratio text. */
+const times = (x, digits = 2) => `${fmt(x, digits)}×`;
+
+function goals(g, s, phone) {
   const better = Math.min(g.p95.grid.median, g.p95.flash.median);
+  const betterWorst = Math.min(g.p95.grid.max, g.p95.flash.max);
   const betterP50 = Math.min(g.p50.grid.median, g.p50.flash.median);
+  // Frame intervals come in steps of one vsync; 5% leaves room for the timer's rounding only.
+  const within = (x, limit) => x <= limit * 1.05;
   const verdict = (ok) => (ok ? 'met' : '**not met**');
+  const cardVsPlus = s.firstCard.ours.median / s.firstCard['card-deps'].median;
+  const cardVsBare = s.firstCard.ours.median / s.firstCard.card.median;
+  const phoneRatios = PHONE_PLATFORMS.map((p) => [p, phone.sizes[p].ours / phone.sizes[p].base]);
   const rows = [
-    ['scroll: frame interval p95 ≤ the better of (a), (b)', `${fmt(g.p95.ours.median)} ms vs ${fmt(better)} ms`, g.p95.ours.median <= better * 1.05],
-    ['scroll: frame interval p50 ≤ the better of (a), (b)', `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`, g.p50.ours.median <= betterP50 * 1.05],
-    ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)})`, g.otherLongTasks.ours.max === 0],
+    [
+      'scroll: frame interval p95 ≤ the better of (a), (b), in the median and in the worst sample',
+      `median ${fmt(g.p95.ours.median)} ms vs ${fmt(better)} ms; worst sample ${fmt(g.p95.ours.max)} ms vs ${fmt(betterWorst)} ms`,
+      within(g.p95.ours.median, better) && within(g.p95.ours.max, betterWorst),
+    ],
+    ['scroll: frame interval p50 ≤ the better of (a), (b)', `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`, within(g.p50.ours.median, betterP50)],
+    ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)}); (a) max ${fmt(g.otherLongTasks.grid.max, 0)}, (b) max ${fmt(g.otherLongTasks.flash.max, 0)}`, g.otherLongTasks.ours.max === 0],
     ['scroll: blank area ≤ 1%', `${fmt(g.blank.ours.median, 2)}%`, g.blank.ours.median <= 1],
-    ['cold start: gzipped JS ≤ 1.0× (c)', `${fmt(s.jsKb.ours.median / s.jsKb.card.median, 2)}× (c), ${fmt(s.jsKb.ours.median / s.jsKb['card-deps'].median, 2)}× (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
-    ['cold start: first card ≤ 1.2× (c)', `${fmt(s.firstCard.ours.median / s.firstCard.card.median, 2)}×`, s.firstCard.ours.median <= 1.2 * s.firstCard.card.median],
-    ['memory: DOM nodes after 1,000 ≤ 1.3× after 25', `${fmt(g.nodeRatio.ours.median, 2)}×`, g.nodeRatio.ours.median <= 1.3],
-    ['memory: heap growth ≤ 2× raw JSON of the extra products', `${fmt(g.heapPerJson.ours.median, 2)}× (250 → 1,000: ${fmt(g.lateHeapPerJson.ours.median, 2)}×; (a) ${fmt(g.heapPerJson.grid.median, 2)}×, (b) ${fmt(g.heapPerJson.flash.median, 2)}×)`, g.heapPerJson.ours.median <= 2],
-    ['appending page 40 ≤ 1.2× page 2', `${fmt(g.append40.ours.median / g.append2.ours.median, 2)}×`, g.append40.ours.median <= 1.2 * g.append2.ours.median],
+    ['memory: DOM nodes after 1,000 ≤ 1.15× after 25', `${times(g.nodeRatio.ours.median)} ((b) ${times(g.nodeRatio.flash.median)})`, g.nodeRatio.ours.median <= 1.15],
+    ['memory: DOM nodes after 25 products ≤ 1.2× (b)', `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)}`, g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median],
+    ['memory: heap growth ≤ 2× raw JSON of the extra products', `${times(g.heapPerJson.ours.median)} (250 → 1,000: ${times(g.lateHeapPerJson.ours.median)}; (a) ${times(g.heapPerJson.grid.median)}, (b) ${times(g.heapPerJson.flash.median)})`, g.heapPerJson.ours.median <= 2],
+    ['append of page 40 ≤ (b)', `${fmt(g.append40.ours.median)} ms vs (b) ${fmt(g.append40.flash.median)} ms`, g.append40.ours.median <= g.append40.flash.median],
+    ['appending page 40 ≤ 1.2× page 2', times(g.append40.ours.median / g.append2.ours.median), g.append40.ours.median <= 1.2 * g.append2.ours.median],
     ['tap latency of "Сагсанд хийх" ≤ 100 ms', `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`, g.tap.ours.median <= 100],
+    [
+      'cold start: first card ≤ 1.0× (c+) and ≤ 2.0× (c)',
+      `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms), ${times(cardVsBare)} (c) (${fmt(s.firstCard.card.median, 0)} ms)`,
+      cardVsPlus <= 1 && cardVsBare <= 2,
+    ],
+    ['cold start: gzipped JS ≤ 1.0× (c)', `${times(s.jsKb.ours.median / s.jsKb.card.median)} (c), ${times(s.jsKb.ours.median / s.jsKb['card-deps'].median)} (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
+    [
+      'icon fonts: ≤ 30 KiB in all, each fetched once',
+      `${fmt(s.fontKb.ours.median)} KiB in ${fmt(s.fontFiles.ours.median, 0)} files, ${fmt(s.fontRefetches.ours.max, 0)} repeated fetches (most in a sample)`,
+      s.fontKb.ours.max <= 30 && s.fontRefetches.ours.max === 0,
+    ],
+    [
+      'phone bundle (Hermes) ≤ 1.0× (c+)',
+      phoneRatios.map(([p, r]) => `${p} ${times(r)}`).join(', '),
+      phoneRatios.every(([, r]) => r <= 1),
+    ],
   ];
-  const lines = ['| goal | measured (median) | |', '|---|---|---|'];
+  const lines = ['| goal | measured in this run (median unless said) | |', '|---|---|---|'];
   for (const [name, value, ok] of rows) lines.push(`| ${name} | ${value} | ${verdict(ok)} |`);
   return lines.join('\n');
 }
@@ -505,13 +695,23 @@ async function main() {
   mkdirSync(OUT, { recursive: true });
   // A fixed port, so that BENCH_SKIP_BUILD=1 can reuse the exports (the origin is built in).
   const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 8796);
-  await buildAll(`http://127.0.0.1:${shopPort}`);
+  if (process.env.BENCH_ONLY === 'phone') {
+    await buildPhones(`http://127.0.0.1:${shopPort}`);
+    console.log(phoneReport().text);
+    return;
+  }
+  await Promise.all([
+    buildAll(`http://127.0.0.1:${shopPort}`),
+    process.env.BENCH_ONLY === 'start' ? null : buildPhones(`http://127.0.0.1:${shopPort}`),
+  ]);
   for (const key of Object.keys(VARIANTS)) {
+    if (!existsSync(join(OUT, key))) continue;
     const js = join(OUT, key, '_expo', 'static', 'js', 'web');
     log(`${key}: bundle ${readdirSizes(js)}`);
   }
   const servers = [];
   for (const key of Object.keys(VARIANTS)) {
+    if (!existsSync(join(OUT, key, 'index.html'))) continue;
     const served = await serveDist(join(OUT, key));
     servers.push(served.server);
     origins[key] = served.origin;
@@ -524,6 +724,12 @@ async function main() {
       body: JSON.stringify({ ...DEMO, push_token: null }),
     });
     token = (await answer.json()).access_token;
+    const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
+    for (let offset = 0, more = true; more && offset < 100000; offset += 25) {
+      const pageAnswer = await (await fetch(`${shop.origin}/bs/zarnuk/public/product?offset=${offset}&limit=25&q=${filter}`)).json();
+      for (const item of pageAnswer.items ?? []) inStock.set(item.name, Number(item.quantity));
+      more = pageAnswer.hasMore === true;
+    }
     extraJsonBytes = await measureExtraJson(shop.origin, 2);
     lateJsonBytes = await measureExtraJson(shop.origin, MID_PAGES + 1);
     browser = await chromium.launch({
@@ -546,6 +752,16 @@ async function main() {
     }
     const started = Date.now();
     const startResults = await runQueue(startJobs);
+    if (process.env.BENCH_ONLY === 'start') {
+      const start = table(`Cold start: ${SAMPLES} samples per variant`, START, [
+        { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
+        { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
+        { id: 'jsKb', name: 'JS loaded, gzipped (KiB)', pick: (v) => v.jsKb },
+        { id: 'fontKb', name: 'icon fonts downloaded (KiB)', pick: (v) => v.fontKb },
+      ], startResults);
+      console.log(start.text);
+      return;
+    }
     const scrollResults = await runQueue(scrollJobs);
     log(`samples taken in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
@@ -581,11 +797,15 @@ async function main() {
         { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
         { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
         { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
+        { id: 'fontKb', name: 'icon fonts downloaded (KiB, uncompressed)', pick: (v) => v.fontKb },
+        { id: 'fontFiles', name: 'font files fetched', pick: (v) => v.fontFiles, digits: 0 },
+        { id: 'fontRefetches', name: 'font fetches of a file already fetched', pick: (v) => v.fontRefetches, digits: 0 },
       ],
       startResults,
     );
     const errors = [...scrollResults, ...startResults].flatMap((r) => r.value.errors.map((e) => `${r.key}: ${e}`));
     writeFileSync(join(root, 'bench', 'frames.svg'), chart(scrollResults) + '\n');
+    const phone = phoneReport();
 
     const version = browser.version();
     const report = [
@@ -599,18 +819,19 @@ async function main() {
       '',
       grid.text,
       start.text,
+      phone.text,
       '![Frame intervals while scrolling](frames.svg)',
       '',
       '### Goals',
       '',
-      goals(grid.figures, start.figures),
+      goals(grid.figures, start.figures, phone),
       '',
-      // Reading of the figures and what would meet the goals that are missed, kept by hand.
+      // What was changed and why, kept by hand: every figure in it names the run it comes from.
       existsSync(join(root, 'bench', 'analysis.md')) ? readFileSync(join(root, 'bench', 'analysis.md'), 'utf8') : '',
       errors.length ? `Page errors seen: ${errors.length}\n\n${errors.slice(0, 10).map((e) => `- ${e}`).join('\n')}\n` : 'No page errors.\n',
     ].join('\n');
     writeFileSync(join(root, 'bench', 'RESULTS.md'), report);
-    console.log('\n' + grid.text + '\n' + start.text + '\n' + goals(grid.figures, start.figures) + '\n');
+    console.log('\n' + grid.text + '\n' + start.text + '\n' + phone.text + '\n' + goals(grid.figures, start.figures, phone) + '\n');
     log('wrote bench/RESULTS.md and bench/frames.svg');
   } finally {
     if (browser) await browser.close();

@@ -1,6 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type AntDesign from '@expo/vector-icons/AntDesign';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+
+import codepoints from './iconCodepoints.json';
 
 type AntName = ComponentProps<typeof AntDesign>['name'];
 type MciName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -48,13 +51,27 @@ export type GlyphName = keyof typeof GLYPHS;
 
 export type IconProps = { name: GlyphName; size: number; color: string };
 
+// The icon sets' fonts cut down to the glyphs of the table above (scripts/icon-fonts.mjs builds
+// them and the map of their code points; `npm test` checks they match the table), so each font
+// weighs what the app draws from it.
+const AntIcons = createIconSet(
+  codepoints.ant,
+  'shop-icons-ant',
+  require('../assets/fonts/shop-icons-ant.ttf'),
+);
+const MciIcons = createIconSet(
+  codepoints.mci,
+  'shop-icons-mci',
+  require('../assets/fonts/shop-icons-mci.ttf'),
+);
+
 /** Draws a named icon. Decorative: the tappable element around it carries the label. */
 export function Icon({ name, size, color }: IconProps) {
   const entry: Glyph = GLYPHS[name];
   if (entry.font === 'mci') {
     return (
-      <MaterialCommunityIcons
-        name={entry.glyph}
+      <MciIcons
+        name={entry.glyph as keyof typeof codepoints.mci}
         size={size}
         color={color}
         accessibilityElementsHidden
@@ -64,8 +81,8 @@ export function Icon({ name, size, color }: IconProps) {
     );
   }
   return (
-    <AntDesign
-      name={entry.glyph}
+    <AntIcons
+      name={entry.glyph as keyof typeof codepoints.ant}
       size={size}
       color={color}
       accessibilityElementsHidden

@@ -38,6 +38,11 @@ export function gridColumns(width: number): number {
   return PHONE_COLUMNS;
 }
 
+/** Product grid columns for the current window; follows rotation and resizing. */
+export function useGridColumns(): number {
+  return gridColumns(useWindowDimensions().width);
+}
+
 /** The width of the content column of the current window; follows rotation and resizing. */
 export function useContentWidth(): number {
   return contentWidth(useWindowDimensions().width);

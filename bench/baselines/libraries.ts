@@ -1,8 +1,8 @@
 // Every library entry point the app's web build imports (the video player has a web variant of its
 // own), loaded for their weight alone: the static card built
 // with these shows what the libraries cost before any screen of ours.
-import '@expo/vector-icons/AntDesign';
-import '@expo/vector-icons/MaterialCommunityIcons';
+import '@expo/vector-icons/createIconSet';
+import '@shopify/flash-list';
 import '@react-native-community/datetimepicker';
 import '@react-navigation/bottom-tabs';
 import '@react-navigation/native';

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bannerApi } from '../../api/bannerApi';
@@ -35,9 +36,26 @@ const FEATURED: Filters = { category: 0, type: 100, search: '', option: false };
  * both in the request cache (the same cache entries, so nothing is asked twice).
  */
 export function prefetchHome(dispatch: AppDispatch) {
-  dispatch(productApi.util.prefetch('getProducts', productListQuery(FEATURED, 1), {}));
+  const first = dispatch(
+    productApi.endpoints.getProducts.initiate(productListQuery(FEATURED, 1), { subscribe: false }),
+  );
   dispatch(bannerApi.util.prefetch('getBanners', 1, {}));
+  // The pictures of the first screen of cards start loading with the answer, not once the
+  // navigation has drawn the tab and the grid has laid out its cells.
+  first
+    .then((answer) => {
+      const items = Array.isArray(answer.data?.items) ? answer.data.items : [];
+      const pictures = items
+        .slice(0, FIRST_SCREEN_PICTURES)
+        .map((item) => item.image)
+        .filter((image): image is string => typeof image === 'string' && image !== '');
+      if (pictures.length > 0) Image.prefetch(pictures, 'memory-disk').catch(() => undefined);
+    })
+    .catch(() => undefined);
 }
+
+/** Cards of the first screen at the widest layout (one row of five) and a phone's two rows of two. */
+const FIRST_SCREEN_PICTURES = 6;
 
 /** The Home tab: banners, the title and the featured goods. */
 export function HomeScreen() {

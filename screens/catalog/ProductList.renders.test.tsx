@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import { cartApi } from '../../api/cartApi';
 import type { Product } from '../../api/types';
@@ -56,7 +56,7 @@ beforeEach(() => mockRenders.clear());
 
 const drawings = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
 const grid = () =>
-  screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'product-list')!;
+  screen.UNSAFE_getAllByType(FlashList).find((list) => list.props.testID === 'product-list')!;
 
 async function showFirstPage() {
   const result = renderApp({ store: signedInStore() });
@@ -99,7 +99,7 @@ describe('grid cells', () => {
     const list = grid();
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
-    await waitFor(() => expect((grid().props.data as Product[][]).flat()).toHaveLength(30));
+    await waitFor(() => expect((grid().props.data as Product[])).toHaveLength(30));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     const redrawn = [...firstPage].filter(([id, n]) => mockRenders.get(id) !== n).map(([id]) => id);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Linking, StyleSheet } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Linking, StyleSheet } from 'react-native';
 
 import type { Banner, Product, ProductCategory } from '../../api/types';
 import {
@@ -75,25 +76,42 @@ const productRequests = (): ProductRequest[] =>
 /** The shown list of the grid on top (the one opened last), as its names. */
 const shown = (): string[] => {
   const lists = screen
-    .UNSAFE_queryAllByType(FlatList)
+    .UNSAFE_queryAllByType(FlashList)
     .filter((l) => l.props.testID === 'product-list');
   const top = lists[lists.length - 1];
-  return top ? (top.props.data as Product[][]).flat().map((p) => p.name) : [];
+  return top ? (top.props.data as Product[]).map((p) => p.name) : [];
 };
 const shownNames = (prefix = 'Сүү') => shown().filter((name) => name.startsWith(prefix + ' '));
 /** Requests of the products screen (the Home tab below it asks its own). */
 const screenRequests = () => productRequests().filter((r) => r.filter.type_id !== 100);
 const busy = () => screen.queryAllByLabelText('Түр хүлээнэ үү..');
 
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('product-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 150 * shownNames().length },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+/** Scrolls the grid to its end as laid out: rows of 150 and, when shown, the foot's retry button. */
 function scrollToEnd() {
   const list = screen.getByTestId('product-list');
   const height = 800;
-  const content = 150 * shownNames().length;
+  const grid = screen
+    .UNSAFE_getAllByType(FlashList)
+    .filter((l) => l.props.testID === 'product-list')
+    .pop()!;
+  const rows = Math.ceil(shownNames().length / grid.props.numColumns);
+  const foot = screen.queryAllByRole('button', { name: 'Дахин оролдох' }).length > 0 ? 76 : 0;
+  const content = 150 * rows + foot;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
   fireEvent(list, 'contentSizeChange', 400, content);
   fireEvent.scroll(list, {
     nativeEvent: {
-      contentOffset: { x: 0, y: content - height },
+      contentOffset: { x: 0, y: Math.max(0, content - height) },
       contentSize: { width: 400, height: content },
       layoutMeasurement: { width: 400, height },
     },
@@ -132,12 +150,95 @@ describe('home screen grid', () => {
 
     // hasMore is false now: the end signal asks nothing.
     const list = screen
-      .UNSAFE_getAllByType(FlatList)
+      .UNSAFE_getAllByType(FlashList)
       .find((l) => l.props.testID === 'product-list')!;
     expect(list.props.onEndReachedThreshold).toBe(0.01);
     act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     expect(productRequests().map((r) => r.offset)).toEqual([0, 25]);
+  });
+
+  it.each([
+    [
+      'the next end signal',
+      () => {
+        scrollTo(0);
+        scrollToEnd();
+      },
+    ],
+    [
+      "the foot's button",
+      () => fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' })),
+    ],
+  ])('asks a failed page again at %s and shows it once', async (_how, retry) => {
+    let secondPageAsked = 0;
+    serve(({ offset }) => {
+      if (offset === 0) return { body: { items: products(25), hasMore: true } };
+      secondPageAsked += 1;
+      return secondPageAsked === 1
+        ? { status: 500, body: { message: 'down' } }
+        : { body: { items: products(5, 26), hasMore: false } };
+    });
+    renderApp();
+    await screen.findByText('Сүү 1');
+    act(() => scrollToEnd());
+    await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25]));
+    expect(await screen.findByRole('button', { name: 'Дахин оролдох' })).toBeTruthy();
+    expect(shownNames()).toHaveLength(25);
+
+    act(() => retry());
+    await waitFor(() => expect(shownNames()).toHaveLength(30));
+    expect(shownNames()).toEqual(products(30).map((p) => p.name));
+    expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 25]);
+    expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+  });
+
+  it('asks the next page only at a real end of the scrolled content, not when appended rows are laid out', async () => {
+    serve(({ offset }) => ({ body: { items: products(25, offset + 1), hasMore: true } }));
+    renderApp();
+    await screen.findByText('Сүү 1');
+    act(() => scrollToEnd());
+    await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25]));
+    await waitFor(() => expect(shownNames()).toHaveLength(50));
+
+    // The platform lays out the appended rows; the customer has not scrolled since the end of the
+    // first page.
+    const list = screen.getByTestId('product-list');
+    for (let round = 0; round < 3; round++) {
+      const laidOut = list.findAll(
+        (n: { type: unknown; props: { onLayout?: unknown } }) =>
+          typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+      );
+      act(() => {
+        for (const view of laidOut) {
+          (view.props.onLayout as (e: object) => void)({
+            nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 150 } },
+          });
+        }
+      });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(productRequests().map((r) => r.offset)).toEqual([0, 25]);
+
+    act(() => scrollToEnd());
+    await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]));
+  });
+
+  it('asks nothing for an end signal while another screen covers the grid', async () => {
+    serve(({ offset }) => ({ body: { items: products(25, offset + 1), hasMore: true } }));
+    const { navigationRef } = renderApp();
+    await screen.findByText('Сүү 1');
+    act(() => navigationRef.navigate('Product', { productId: 1 }));
+    // The covered screen's list is laid out again as it hides and signals its end.
+    const grid = () =>
+      screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === 'product-list')!;
+    act(() => grid().props.onEndReached());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(productRequests().map((r) => r.offset)).toEqual([0]);
+
+    act(() => navigationRef.goBack());
+    act(() => grid().props.onEndReached());
+    await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25]));
   });
 
   it('shows the header and the empty text for an answer without items', async () => {

@@ -1,19 +1,14 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useGetProductsQuery, type ProductsArgs } from '../../api/productApi';
 import type { Page, Product } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
+import { useGridColumns } from '../../ui/layout';
+import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { ProductCard } from './ProductCard';
@@ -41,17 +36,11 @@ export const productListQuery = (filters: Filters, page: number): ProductsArgs =
   variants: filters.option,
 });
 
-/** Two products of the shown list side by side (one in a last row of an odd count). */
-type Row = readonly Product[];
-
 type Held = {
   filters: Filters;
   page: number;
-  /**
-   * The shown list, the products received so far in their order, two to a row; rows already drawn
-   * keep their identity when a page is appended.
-   */
-  rows: Row[];
+  /** The shown list: the products received so far, in their order. */
+  items: Product[];
   /** The answer appended last, so that each answer is added once. */
   appended: Page<Product> | undefined;
 };
@@ -59,23 +48,9 @@ type Held = {
 const firstPage = (filters: Filters): Held => ({
   filters,
   page: 1,
-  rows: [],
+  items: [],
   appended: undefined,
 });
-
-/** The rows after `items` are added to the end: only a lone last row and the new rows change. */
-function appendRows(rows: Row[], items: Product[]): Row[] {
-  if (items.length === 0) return rows;
-  const next = rows.slice();
-  let rest = items;
-  const last = next[next.length - 1];
-  if (last !== undefined && last.length === 1) {
-    next[next.length - 1] = [last[0], rest[0]];
-    rest = rest.slice(1);
-  }
-  for (let i = 0; i < rest.length; i += 2) next.push(rest.slice(i, i + 2));
-  return next;
-}
 
 const sameFilters = (a: Filters, b: Filters) =>
   a.category === b.category && a.type === b.type && a.search === b.search && a.option === b.option;
@@ -83,7 +58,8 @@ const sameFilters = (a: Filters, b: Filters) =>
 /** The end is reached when less than this share of the visible height is left below it. */
 const END_THRESHOLD = 0.01;
 
-const keyByRow = (_row: Row, index: number) => String(index);
+/** Cells are keyed by their position in the shown list. */
+const keyByPosition = (_item: Product, index: number) => String(index);
 
 /**
  * The product grid that grows page by page. A change of category, type, search or variants flag
@@ -108,7 +84,7 @@ export const ProductList = memo(function ProductList({
     setHeld(current);
   }
 
-  const { data, currentData, isFetching, isSuccess, isError } = useGetProductsQuery(
+  const { data, currentData, isFetching, isSuccess, isError, refetch } = useGetProductsQuery(
     productListQuery(filters, current.page),
   );
 
@@ -117,7 +93,7 @@ export const ProductList = memo(function ProductList({
     const items = Array.isArray(currentData?.items) ? currentData.items : [];
     current = {
       ...current,
-      rows: appendRows(current.rows, items),
+      items: items.length > 0 ? current.items.concat(items) : current.items,
       appended: currentData,
     };
     setHeld(current);
@@ -126,15 +102,39 @@ export const ProductList = memo(function ProductList({
   // The end signal reads the latest answer through a ref, so its callback never changes and the
   // grid below is not drawn again by a request starting or settling.
   const hasMore = currentData?.hasMore === true && currentData === current.appended;
-  const latest = useRef({ hasMore, currentData, page: current.page });
+  // A later page that failed is asked again (never skipped) at the next end signal or on the foot's
+  // retry; a failed first page keeps the busy view.
+  const failed = isError && !isFetching && current.page > 1;
+  // A screen covered by another one is laid out again as it hides (its list then sees no window at
+  // all); nothing the customer scrolled there asks for a page.
+  const focused = useIsFocused();
+  const latest = useRef({ hasMore, failed, refetch, currentData, page: current.page, focused });
   useEffect(() => {
-    latest.current = { hasMore, currentData, page: current.page };
-  }, [hasMore, currentData, current.page]);
+    latest.current = { hasMore, failed, refetch, currentData, page: current.page, focused };
+  }, [hasMore, failed, refetch, currentData, current.page, focused]);
   // One step per answer: a second signal before the next page is asked does nothing.
   const onEndReached = useCallback(() => {
-    const { hasMore: more, currentData: answer, page } = latest.current;
+    const {
+      hasMore: more,
+      failed: retry,
+      currentData: answer,
+      page,
+      focused: shown,
+    } = latest.current;
+    if (!shown) return;
+    if (retry) {
+      latest.current.failed = false;
+      latest.current.refetch();
+      return;
+    }
     if (!more) return;
     setHeld((h) => (h.appended === answer && h.page === page ? { ...h, page: page + 1 } : h));
+  }, []);
+  const retryPage = useCallback(() => {
+    if (latest.current.failed) {
+      latest.current.failed = false;
+      latest.current.refetch();
+    }
   }, []);
 
   // The cells get one callback for the life of the list, so appending a page redraws no cell.
@@ -150,92 +150,53 @@ export const ProductList = memo(function ProductList({
 
   // Values not asked yet count as under way, so the empty text never flashes before the request.
   const waiting = isFetching || (currentData === undefined && !isError);
-  const emptyView = current.rows.length > 0 ? 'none' : waiting ? 'busy' : 'text';
+  const emptyView = current.items.length > 0 ? 'none' : waiting ? 'busy' : 'text';
 
   if (data === undefined) return <LoadingIndicator />;
   return (
     <ProductGrid
-      rows={current.rows}
+      items={current.items}
       header={header}
       emptyView={emptyView}
       onEndReached={onEndReached}
+      onRetry={failed ? retryPage : undefined}
       onOpen={openProduct}
     />
   );
 });
 
 type GridProps = {
-  rows: Row[];
+  items: Product[];
   header: ReactElement | null;
   emptyView: 'none' | 'busy' | 'text';
   onEndReached: () => void;
+  /** Given while the page after the shown products has failed: the foot offers to ask it again. */
+  onRetry: (() => void) | undefined;
   onOpen: (productId: number) => void;
 };
 
 /**
- * The list itself. Its props change only when rows are appended, the header changes or the empty
- * view switches, so a request starting or an unrelated store change never reaches it.
+ * The list itself, recycling a pool of cells as it scrolls. Its props change only when products
+ * are appended, the header changes, the empty view switches or the foot's retry comes or goes, so
+ * a request starting or an unrelated store change never reaches it. The list looks for its end on
+ * scroll and after each drawing, from the scroll position and the content it has just laid out, so
+ * only a real end of the scrolled content asks for the next page.
  */
 const ProductGrid = memo(function ProductGrid({
-  rows,
+  items,
   header,
   emptyView,
   onEndReached,
+  onRetry,
   onOpen,
 }: GridProps) {
-  // Every row of cards has the same height, so once the first row and the header have been
-  // measured the list places its rows by arithmetic instead of measuring each one as it comes in:
-  // no layout read per row while scrolling, and an appended page costs only its own rows.
-  const [sizes, setSizes] = useState({ header: 0, row: 0 });
-  const measureHeader = useCallback((event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    setSizes((s) => (s.header === height ? s : { ...s, header: height }));
-  }, []);
-  const measureRow = useCallback((event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    setSizes((s) => (s.row === height ? s : { ...s, row: height }));
-  }, []);
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<Row> | null | undefined, row: number) => ({
-      length: sizes.row,
-      offset: sizes.header + sizes.row * row,
-      index: row,
-    }),
-    [sizes],
-  );
-  const headerView = useMemo(
-    () => (header ? <View onLayout={measureHeader}>{header}</View> : null),
-    [header, measureHeader],
-  );
-
-  // The web list looks for its end only on scroll, layout and content-size events. Rows placed by
-  // arithmetic do not change the content size when the last one is finally drawn, so a scroll that
-  // stopped at the end before that would never ask for the next page. The last row looks once more
-  // when it is laid out, from the scroll position seen last (a second signal is harmless).
-  const lastScroll = useRef<{ distance: number; visible: number } | null>(null);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    lastScroll.current = {
-      distance: contentSize.height - layoutMeasurement.height - contentOffset.y,
-      visible: layoutMeasurement.height,
-    };
-  }, []);
-  const lastRowDrawn = useCallback(() => {
-    const seen = lastScroll.current;
-    if (seen !== null && seen.distance <= END_THRESHOLD * seen.visible) onEndReached();
-  }, [onEndReached]);
-
-  const lastRow = rows.length - 1;
-  const renderItem = useCallback<ListRenderItem<Row>>(
-    ({ item, index }) => (
-      <ProductRow
-        row={item}
-        firstPosition={index * 2}
-        onOpen={onOpen}
-        onLayout={index === 0 ? measureRow : index === lastRow ? lastRowDrawn : undefined}
-      />
-    ),
-    [onOpen, measureRow, lastRow, lastRowDrawn],
+  const columns = useGridColumns();
+  // Room at the end so the last row scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: listEnd }], [listEnd]);
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ item }) => <ProductCell item={item} onOpen={onOpen} />,
+    [onOpen],
   );
   const empty = useMemo(
     () =>
@@ -248,56 +209,43 @@ const ProductGrid = memo(function ProductGrid({
       ),
     [emptyView],
   );
+  const foot = useMemo(() => (onRetry ? <ListFootRetry onRetry={onRetry} /> : null), [onRetry]);
 
   return (
-    <FlatList
-      testID="product-list"
-      data={rows}
-      keyExtractor={keyByRow}
-      renderItem={renderItem}
-      getItemLayout={sizes.row > 0 ? getItemLayout : undefined}
-      ListHeaderComponent={headerView}
-      ListEmptyComponent={empty}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      onScroll={onScroll}
-      initialNumToRender={3}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
-      style={styles.list}
-    />
+    <View style={styles.list}>
+      <FlashList
+        testID="product-list"
+        data={items}
+        numColumns={columns}
+        keyExtractor={keyByPosition}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={foot}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={contentStyle}
+      />
+    </View>
   );
 });
 
-type RowProps = {
-  row: Row;
-  /** Position of the row's first product in the shown list. */
-  firstPosition: number;
-  onOpen: (productId: number) => void;
-  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
-};
+type CellProps = { item: Product; onOpen: (productId: number) => void };
 
-/** One row of the grid: its cells keyed by their position in the shown list, half the width each. */
-const ProductRow = memo(function ProductRow({ row, firstPosition, onOpen, onLayout }: RowProps) {
+/** One cell of the grid: a column's width, the card filling it. */
+const ProductCell = memo(function ProductCell({ item, onOpen }: CellProps) {
   return (
-    <View style={styles.row} onLayout={onLayout}>
-      {row.map((item, column) => (
-        <View key={firstPosition + column} style={styles.cell}>
-          <ProductCard item={item} onPress={onOpen} />
-        </View>
-      ))}
+    <View style={styles.cell}>
+      <ProductCard item={item} onPress={onOpen} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  content: { paddingHorizontal: 6, paddingBottom: 96 },
-  row: { flexDirection: 'row' },
-  cell: { width: '50%' },
+  content: { paddingHorizontal: 6 },
+  cell: { flex: 1 },
   busy: { height: 160 },
   empty: {
     marginTop: 24,

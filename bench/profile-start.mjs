@@ -1,0 +1,187 @@
+#!/usr/bin/env node
+// Profiles the app's cold start in headless Chromium (400 × 800, CPU slowed 4×) with the DevTools
+// protocol: a CPU profile from navigation to the first painted product card, its self time by
+// source package or app folder (through the export's source maps), and the moments of the start
+// (scripts loaded, first product page answered, first card in the page, first card painted).
+//
+//   node bench/profile-start.mjs            builds bench/out/profile (web export with source maps)
+//   BENCH_SKIP_BUILD=1 node bench/profile-start.mjs   reuses it; PROFILE_SAMPLES (3); PROFILE_DIST
+//   profiles another web export built for the shop at 127.0.0.1:8797 instead
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = process.env.PROFILE_DIST ? resolve(process.env.PROFILE_DIST) : join(root, 'bench', 'out', 'profile');
+const SAMPLES = Number(process.env.PROFILE_SAMPLES ?? 3);
+const SHOP_PORT = 8797;
+const CARD = '[role="button"][aria-label$="₮"]';
+
+async function build() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
+  rmSync(dist, { recursive: true, force: true });
+  const cache = mkdtempSync(join(tmpdir(), 'bench-build-'));
+  const code = await new Promise((done) =>
+    spawn('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', dist], {
+      cwd: root,
+      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_SHOP_ORIGIN: `http://127.0.0.1:${SHOP_PORT}`, SHOP_ENTRY: '' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }).on('exit', done),
+  );
+  rmSync(cache, { recursive: true, force: true });
+  if (code !== 0) throw new Error('web export failed');
+}
+
+const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+/** For one generated file: per line, the sorted [column, source] segments. */
+function loadMap(file) {
+  const map = JSON.parse(readFileSync(file, 'utf8'));
+  let source = 0;
+  const lines = map.mappings.split(';').map((line) => {
+    let column = 0;
+    const segs = [];
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const digit = VLQ[c];
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) {
+        source += values[1];
+        segs.push([column, source]);
+      }
+      // the remaining fields (line, column, name) are not needed here; they are deltas too but
+      // only the source index matters for grouping
+    }
+    return segs;
+  });
+  return { sources: map.sources, lines };
+}
+function group(source) {
+  const parts = source.split('node_modules/');
+  if (parts.length > 1) {
+    const rest = parts[parts.length - 1].split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  }
+  return `app: ${source.replace(/^(\.\.\/|\/)+/, '').replace(root.slice(1) + '/', '').split('/').slice(0, 2).join('/')}`;
+}
+const maps = new Map();
+function sourceOf(url, line, column) {
+  if (!url.startsWith('http')) return '(benchmark probe)';
+  const path = new URL(url).pathname;
+  if (!path.endsWith('.js')) return '(other)';
+  if (!maps.has(path)) {
+    const file = join(dist, path + '.map');
+    maps.set(path, existsSync(file) ? loadMap(file) : null);
+  }
+  const map = maps.get(path);
+  const segs = map?.lines[line];
+  if (!segs || !segs.length) return '(unmapped)';
+  let lo = 0;
+  let hi = segs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (segs[mid][0] <= column) lo = mid;
+    else hi = mid - 1;
+  }
+  return group(map.sources[segs[lo][1]] ?? '?');
+}
+
+async function main() {
+  await build();
+  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SHOP_PORT: String(SHOP_PORT), SHOP_GENERATED_PRODUCTS: '1000', SHOP_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(dist, path));
+    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
+    const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.ttf': 'font/ttf' };
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${SHOP_PORT}/__dev/requests`)).ok) break;
+    } catch {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+  const executablePath = ['chromium', 'chromium-browser'].map((n) => spawnSync('which', [n], { encoding: 'utf8' }).stdout.trim()).find(Boolean);
+  const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  const totals = new Map();
+  try {
+    for (let sample = 1; sample <= SAMPLES; sample++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 }, locale: 'mn-MN' });
+      await context.addInitScript({ path: join(root, 'bench', 'probe.js') });
+      await context.addInitScript(`(() => {
+        const CARD = ${JSON.stringify(CARD)};
+        new MutationObserver((_, observer) => {
+          if (document.querySelector(CARD)) { window.__cardInDom = performance.now(); observer.disconnect(); }
+        }).observe(document, { childList: true, subtree: true });
+      })();`);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await page.goto(origin + '/', { waitUntil: 'load' });
+      await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 90000 });
+      const { profile } = await cdp.send('Profiler.stop');
+      const moments = await page.evaluate(() => {
+        const resources = performance.getEntriesByType('resource');
+        const js = resources.filter((e) => e.name.endsWith('.js'));
+        const products = resources.find((e) => e.name.includes('/public/product?'));
+        const fonts = resources.filter((e) => /\.ttf$/.test(e.name));
+        return {
+          'scripts loaded': Math.max(...js.map((e) => e.responseEnd)),
+          'first products asked': products?.startTime,
+          'first products answered': products?.responseEnd,
+          'fonts answered': fonts.length ? Math.max(...fonts.map((e) => e.responseEnd)) : undefined,
+          'first card in the page': window.__cardInDom,
+          'first card painted': window.__bench.firstCard,
+        };
+      });
+      // Self time per node, from the sample intervals, up to the first card.
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const self = new Map();
+      for (let i = 0; i < profile.samples.length; i++) {
+        const node = byId.get(profile.samples[i]);
+        const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+        const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+        const key = url ? sourceOf(url, lineNumber, columnNumber) : `(${functionName || 'native'})`;
+        self.set(key, (self.get(key) ?? 0) + dt);
+      }
+      for (const [key, ms] of self) totals.set(key, (totals.get(key) ?? 0) + ms / SAMPLES);
+      console.log(`sample ${sample}: ` + Object.entries(moments).map(([k, v]) => `${k} ${v === undefined ? '–' : Math.round(v)} ms`).join(', '));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    shop.kill();
+  }
+  console.log(`\nCPU self time from navigation to the first card (mean of ${SAMPLES}, ms at 4× slowdown):`);
+  for (const [key, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
+}
+
+await main();

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openShop, type ShopSession } from './harness';
+
+let session: ShopSession;
+let page: Page;
+
+before(async () => {
+  session = await openShop();
+  page = session.page;
+});
+after(async () => {
+  await session?.close();
+  await closeBrowser();
+});
+
+const CARD = '[role="button"][aria-label$="₮"]';
+
+/** The distinct left edges of the product cards fully in the window, i.e. the grid's columns. */
+async function columnsOnScreen(): Promise<number[]> {
+  return page.locator(CARD).evaluateAll((cards) => {
+    const lefts = cards
+      .map((card) => card.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight + r.height)
+      .map((r) => Math.round(r.left));
+    return [...new Set(lefts)].sort((a, b) => a - b);
+  });
+}
+
+for (const [width, columns] of [
+  [400, 2],
+  [800, 3],
+  [1280, 5],
+] as const) {
+  test(`the product grid shows ${columns} columns at ${width} px`, async () => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto(session.appUrl);
+    await page.getByText('Онцлох бараа').waitFor();
+    await page.locator(CARD).first().waitFor();
+    await page.waitForFunction(
+      ({ selector, count }) => document.querySelectorAll(selector).length >= count,
+      { selector: CARD, count: columns },
+    );
+    const lefts = await columnsOnScreen();
+    assert.equal(lefts.length, columns, `card columns at ${width} px: ${lefts.join(', ')}`);
+    // The cards of a row share the width; each is at most a column of the content.
+    const widths = await page
+      .locator(CARD)
+      .evaluateAll((cards) => cards.slice(0, 2).map((c) => c.getBoundingClientRect().width));
+    assert.ok(widths[0] <= Math.min(width, 1280) / columns, `card width ${widths[0]}`);
+    assert.deepEqual(session.pageErrors, []);
+  });
+}

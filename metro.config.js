@@ -1,0 +1,30 @@
+// Metro settings: Expo's defaults. A build that sets SHOP_ENTRY (the benchmark's builds, with
+// bench/index.ts) starts from that file instead of the app's entry in package.json "main".
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const entry = process.env.SHOP_ENTRY;
+if (entry) {
+  const appEntry = path.join(__dirname, 'index.ts');
+  const replacement = path.resolve(__dirname, entry);
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    // Only the bundle's entry itself is replaced: it is resolved from the project root.
+    if (
+      resolution.type === 'sourceFile' &&
+      resolution.filePath === appEntry &&
+      path.dirname(context.originModulePath) === __dirname &&
+      path.basename(context.originModulePath) === '.'
+    ) {
+      return { type: 'sourceFile', filePath: replacement };
+    }
+    return resolution;
+  };
+}
+
+module.exports = config;
