@@ -8,6 +8,7 @@ import { store } from '../state';
 import { debugLog } from '../state/debugLog';
 import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
+import { SHOP_NAME } from '../ui/ShopLogo';
 import { CrashBoundary } from './CrashBoundary';
 import { FloatingContactButton } from './FloatingContactButton';
 import { makeLinking } from './linking';
@@ -19,7 +20,6 @@ import {
 } from './push';
 import { RootStackNavigation } from './RootStackNavigation';
 import { SessionEndAlert } from './SessionEndAlert';
-import { SHOP_NAME } from './shopName';
 
 /** The browser tab names the screen shown, then the shop. */
 const DOCUMENT_TITLE = {

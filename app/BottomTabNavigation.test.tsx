@@ -98,7 +98,7 @@ describe('Home header and tab bar', () => {
 
   it('the logo opens the article list above the tab bar; back returns to Home', () => {
     const { navigationRef } = renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Мэдээлэл' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл' }));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
       'BottomTab',
       'ArticleList',

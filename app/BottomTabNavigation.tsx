@@ -3,7 +3,8 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
@@ -13,7 +14,7 @@ import { debugLog } from '../state/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { columnLayout } from '../ui/ContentColumn';
-import { ShopLogo } from '../ui/ShopLogo';
+import { SHOP_NAME, ShopLogo } from '../ui/ShopLogo';
 import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
@@ -61,7 +62,7 @@ function HomeHeaderRight() {
   const { navigate } = useAppNavigation();
   return (
     <View style={styles.headerRight}>
-      <HeaderButton label="Мэдээлэл" onPress={() => navigate('ArticleList')}>
+      <HeaderButton label={`${SHOP_NAME}, Мэдээлэл`} onPress={() => navigate('ArticleList')}>
         <ShopLogo height={32} />
       </HeaderButton>
       <HeaderButton label="Холбоо барих" onPress={phoneOnPressHandler}>
@@ -78,14 +79,61 @@ function HomeHeaderRight() {
 const searchBarTitle = () => <SearchBar />;
 
 /** The tab bar is the page's navigation landmark, with the offline bar right above it. */
-const tabBar = (props: BottomTabBarProps) => (
-  <>
-    <OfflineBar />
-    <View role="navigation">
-      <BottomTabBar {...props} />
-    </View>
-  </>
-);
+const tabBar = (props: BottomTabBarProps) => <TabBarWithCartCount {...props} />;
+
+/**
+ * The tab bar (the page's navigation landmark) with the offline bar right above it and the cart
+ * count over the Cart tab's icon. The count sits in a layer of its own over the bar rather than
+ * inside the tab: the tab's spoken name already says it, and the tab's own text stays its title.
+ */
+function TabBarWithCartCount(props: BottomTabBarProps) {
+  const badge = badgeText(useCartCount());
+  const keyboardShown = useKeyboardShown();
+  const { width } = useWindowDimensions();
+  const sideRoom = Math.max(0, (width - contentWidth(width)) / 2);
+  const { routes } = props.state;
+  return (
+    <>
+      <OfflineBar />
+      <View role="navigation">
+        <BottomTabBar {...props} />
+        {badge !== undefined && !keyboardShown ? (
+          <View
+            pointerEvents="none"
+            aria-hidden
+            style={[styles.badgeLayer, { left: sideRoom, right: sideRoom }]}
+          >
+            {routes.map((route) => (
+              <View key={route.key} style={styles.badgeCell}>
+                {route.name === 'Cart' ? (
+                  <View style={styles.badge} testID="cart-tab-count">
+                    <Text style={styles.badgeText} allowFontScaling={false}>
+                      {badge}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+}
+
+/** Whether the on-screen keyboard is shown (the tab bar hides under it). */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
 
 function tabIcon(name: GlyphName) {
   const TabIcon = ({ color, size }: { color: string; size: number }) => (
@@ -109,6 +157,8 @@ export function BottomTabNavigation() {
       screenOptions={{
         ...tabHeaderOptions,
         tabBarHideOnKeyboard: true,
+        // Labels under the icons at every width, so that the cart count sits on the cart icon.
+        tabBarLabelPosition: 'below-icon',
         tabBarStyle: { height: 64 + insets.bottom, paddingHorizontal: sideRoom },
         tabBarItemStyle: { paddingVertical: 8 },
         tabBarActiveTintColor: globalStyle.colorSecondary,
@@ -147,8 +197,6 @@ export function BottomTabNavigation() {
           title: 'Сагс',
           tabBarAccessibilityLabel: cartButtonLabel(cartCount),
           tabBarIcon: tabIcon('shoppingcart'),
-          tabBarBadge: badgeText(cartCount),
-          tabBarBadgeStyle: styles.badge,
         }}
       />
       <Tab.Screen
@@ -173,9 +221,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerRight: { flexDirection: 'row', alignItems: 'center' },
+  badgeLayer: { position: 'absolute', top: 0, height: 0, flexDirection: 'row' },
+  badgeCell: { flex: 1, alignItems: 'center' },
   badge: {
+    position: 'absolute',
+    top: 6,
+    marginLeft: 26,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: globalStyle.colorSecondary,
-    color: globalStyle.colorPrimary,
-    fontWeight: '700',
   },
+  badgeText: { color: globalStyle.colorPrimary, fontSize: 11, fontWeight: '700' },
 });

@@ -61,7 +61,10 @@ describe('the cart count on the Cart tab and the header cart button', () => {
     // Back on the tab bar, the Cart tab carries the same count.
     act(() => navigationRef.goBack());
     expect(await screen.findByLabelText('Сагс, 6 ширхэг')).toBeTruthy();
-    expect(screen.getByText('6')).toBeTruthy();
+    // The count drawn over the tab is hidden from screen readers: the tab's name says it.
+    expect(screen.getByTestId('cart-tab-count', { includeHiddenElements: true })).toHaveTextContent(
+      '6',
+    );
   });
 
   it('shows nothing and asks nothing while signed out', async () => {

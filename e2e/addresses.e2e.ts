@@ -133,7 +133,7 @@ test('an order has its address: reload keeps the customer on it, Back returns to
 
 test('an article has its address: reload shows it again, Back returns to the article list', async () => {
   await session(async ({ page, shop }) => {
-    await page.getByRole('button', { name: 'Мэдээлэл', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }).first().click();
     await waitForPath(page, '/articles');
     const blogs = await shopJson<{ items: { id: number; title: string }[] }>(
       shop,

@@ -111,12 +111,11 @@ test('orders list: a failed page shows "Дахин оролдох", is asked aga
     const asked = offsetsOf(shop, '/user/order');
     assert.deepEqual(asked.slice(0, 4), [0, 25, 25, 25]);
     assert.ok(asked.every((offset) => offset <= 25), `asked ${asked.join(', ')}`);
-    await page.screenshot({ path: '/tmp/e2e-answers-orders.png' });
   });
 });
 
 async function openArticleList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Мэдээлэл', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }).first().click();
   await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor(WAIT);
 }
 

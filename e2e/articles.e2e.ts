@@ -24,7 +24,7 @@ async function withShop(
 
 /** The logo in the Home header. */
 async function openArticleList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Мэдээлэл', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }).first().click();
   await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor();
 }
 

@@ -112,7 +112,7 @@ async function walk({ page }: ShopSession, width: number): Promise<Scanned[]> {
   await back(page);
 
   await tab(page, 'Эхлэл').click();
-  await button(page, 'Мэдээлэл').click();
+  await button(page, 'Дэлгүүр, Мэдээлэл').click();
   await button(page, 'Бүгд').waitFor(WAIT);
   await shown(page.getByRole('button', { name: /^Бууз хэрхэн чимхэх вэ, / })).waitFor(WAIT);
   await scan('article list');

@@ -315,7 +315,7 @@ const scenarios: Scenario[] = [
     path: /^\/public\/blog-category$/,
     sample: () => api(s.shop, 'GET', '/public/blog-category?limit=500'),
     prepare: fresh,
-    open: () => button('Мэдээлэл').click(),
+    open: () => button('Дэлгүүр, Мэдээлэл').click(),
     failed: async () => {
       await articleButton('Үнийн мэдээ').waitFor(WAIT);
       assert.equal(
@@ -325,7 +325,7 @@ const scenarios: Scenario[] = [
     },
     retry: async () => {
       await back();
-      await button('Мэдээлэл').click(WAIT);
+      await button('Дэлгүүр, Мэдээлэл').click(WAIT);
     },
     shows: () => button('Бүгд').waitFor(WAIT),
   },
@@ -334,11 +334,11 @@ const scenarios: Scenario[] = [
     path: /^\/public\/blog$/,
     sample: () => api(s.shop, 'GET', '/public/blog?offset=0&limit=25'),
     prepare: fresh,
-    open: () => button('Мэдээлэл').click(),
+    open: () => button('Дэлгүүр, Мэдээлэл').click(),
     failed: hasBusyView,
     retry: async () => {
       await back();
-      await button('Мэдээлэл').click(WAIT);
+      await button('Дэлгүүр, Мэдээлэл').click(WAIT);
     },
     shows: () => articleButton('Үнийн мэдээ').waitFor(WAIT),
   },

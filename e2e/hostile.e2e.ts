@@ -307,7 +307,7 @@ test('ids with "/" and "?" never change the path of a request', async () => {
       ],
       async () => {
         await page.goto(s.appUrl);
-        await button('Мэдээлэл').click(WAIT);
+        await button('Дэлгүүр, Мэдээлэл').click(WAIT);
         await articleButton('Зам солих нийтлэл').click(WAIT);
       },
       `/public/blog/${ENCODED_BAD_ID}`,
@@ -380,7 +380,7 @@ test('ids with "/" and "?" never change the path of a request', async () => {
 
 test('video ids with quotes, "<", "/" and "#" stay inside the thumbnail and player URLs', async () => {
   await page.goto(s.appUrl);
-  await button('Мэдээлэл').click(WAIT);
+  await button('Дэлгүүр, Мэдээлэл').click(WAIT);
   for (const i of VIDEO_IDS.keys()) {
     inputs += 1;
     await articleButton(`Хортой видео ${i}`).waitFor(WAIT);

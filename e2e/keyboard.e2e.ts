@@ -91,7 +91,8 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     await page.keyboard.press('Enter');
     await expectTitleFocused(page, 'Эхлэл');
     const card = await tabTo(page, 'button', /₮$/);
-    const productName = card.name.slice(0, card.name.indexOf(', '));
+    // The card's name is the product's name (which may hold commas itself), then its prices.
+    const productName = /^(.*?), [\d,]+₮/.exec(card.name)?.[1] ?? card.name;
     await page.keyboard.press('Enter');
     await expectTitleFocused(page, 'Бүтээгдэхүүн');
     assert.equal(await page.title(), 'Бүтээгдэхүүн | Дэлгүүр');

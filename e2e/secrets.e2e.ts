@@ -158,7 +158,7 @@ test('the password and the token stay out of the console, URLs and other hosts',
   // The articles, whose video stills come from the thumbnail host.
   await page.bringToFront();
   await page.goto(s.appUrl);
-  await button('Мэдээлэл').click(WAIT);
+  await button('Дэлгүүр, Мэдээлэл').click(WAIT);
   await visible(page.getByRole('button', { name: 'Бүгд', exact: true })).waitFor(WAIT);
   await page.waitForTimeout(500);
   await assertNoCrash(page, s.pageErrors, 'the journey');
