@@ -1,8 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../state/debugLog';
-import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { FailurePage } from '../ui/FailurePage';
 
 type Props = { children: (attempt: number) => ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -26,42 +25,6 @@ export class CrashBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children(this.state.attempt);
-    return (
-      <View style={styles.page}>
-        <Text style={styles.title} role="heading">
-          Алдаа гарлаа
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Дахин оролдох"
-          onPress={this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>Дахин оролдох</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailurePage title="Алдаа гарлаа" onRetry={this.retry} />;
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 24,
-    padding: 24,
-    backgroundColor: globalStyle.colorIvory,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: globalStyle.colorPrimary },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: globalStyle.colorSecondary,
-  },
-  buttonText: { fontSize: 16, fontWeight: '600', color: globalStyle.colorPrimary },
-});

@@ -1,27 +1,12 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../state/debugLog';
 import { onNetworkBack } from '../state/network';
-import { globalStyle, MIN_TOUCH } from './theme';
+import { FailurePage } from './FailurePage';
 
 /** What stands in a screen whose code could not be fetched: the failure and a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.title} role="heading">
-        Ачаалж чадсангүй
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Дахин оролдох"
-        onPress={onRetry}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Дахин оролдох</Text>
-      </Pressable>
-    </View>
-  );
+  return <FailurePage title="Ачаалж чадсангүй" onRetry={onRetry} />;
 }
 
 type Loaded<P> = { component: ComponentType<P> } | null;
@@ -89,25 +74,3 @@ export function onDemand<P extends object>(
     return <>{fallback}</>;
   };
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 24,
-    padding: 24,
-    backgroundColor: globalStyle.colorIvory,
-  },
-  title: { fontSize: 20, fontWeight: '600', color: globalStyle.colorPrimary },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: globalStyle.colorPrimary,
-  },
-  buttonText: { color: globalStyle.colorIvory, fontSize: 16, fontWeight: '600' },
-});
