@@ -13,40 +13,12 @@ import {
   tab,
   type ShopSession,
 } from './harness';
+import { api, tokenOf } from './attackKit';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 15000 };
 const NEWEST_FIRST = '%7B%22%24orderby%22%3A%7B%22date_time%22%3A%22desc%22%7D%7D';
-
-async function token(shop: ShopServer): Promise<string> {
-  const answer = await fetch(`${shop.base}/public/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(demoUser),
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
-
-/** The demo customer's own request from another device. */
-async function api(
-  shop: ShopServer,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<unknown> {
-  const answer = await fetch(shop.base + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${await token(shop)}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(answer.ok, `${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
 
 const price = (n: number) => `${n.toLocaleString('en-US')}₮`;
 
@@ -318,7 +290,7 @@ test('the payment screen sees a payment made on the demo payment page and leads 
 
 test('a session restore that gets no answer keeps the customer, who is signed in once the shop answers', async () => {
   await session(async ({ page, shop }) => {
-    const stored = await token(shop);
+    const stored = await tokenOf(shop);
     await page.evaluate((t) => sessionStorage.setItem('access_token', t), stored);
     shop.faults.inject({ method: 'GET', path: '/user/profile', kind: 'drop' });
     await page.reload();
