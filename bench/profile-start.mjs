@@ -15,6 +15,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { packageOf, readSourceMap } from './sourceMap.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const dist = process.env.PROFILE_DIST ? resolve(process.env.PROFILE_DIST) : join(root, 'bench', 'out', 'profile');
 const SAMPLES = Number(process.env.PROFILE_SAMPLES ?? 3);
@@ -36,49 +38,6 @@ async function build() {
   if (code !== 0) throw new Error('web export failed');
 }
 
-const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-/** For one generated file: per line, the sorted [column, source] segments. */
-function loadMap(file) {
-  const map = JSON.parse(readFileSync(file, 'utf8'));
-  let source = 0;
-  const lines = map.mappings.split(';').map((line) => {
-    let column = 0;
-    const segs = [];
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VLQ[c];
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) {
-        source += values[1];
-        segs.push([column, source]);
-      }
-      // the remaining fields (line, column, name) are not needed here; they are deltas too but
-      // only the source index matters for grouping
-    }
-    return segs;
-  });
-  return { sources: map.sources, lines };
-}
-function group(source) {
-  const parts = source.split('node_modules/');
-  if (parts.length > 1) {
-    const rest = parts[parts.length - 1].split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  return `app: ${source.replace(/^(\.\.\/|\/)+/, '').replace(root.slice(1) + '/', '').split('/').slice(0, 2).join('/')}`;
-}
 const maps = new Map();
 function sourceOf(url, line, column) {
   if (!url.startsWith('http')) return '(benchmark probe)';
@@ -86,7 +45,7 @@ function sourceOf(url, line, column) {
   if (!path.endsWith('.js')) return '(other)';
   if (!maps.has(path)) {
     const file = join(dist, path + '.map');
-    maps.set(path, existsSync(file) ? loadMap(file) : null);
+    maps.set(path, existsSync(file) ? readSourceMap(file) : null);
   }
   const map = maps.get(path);
   const segs = map?.lines[line];
@@ -98,7 +57,8 @@ function sourceOf(url, line, column) {
     if (segs[mid][0] <= column) lo = mid;
     else hi = mid - 1;
   }
-  return group(map.sources[segs[lo][1]] ?? '?');
+  const source = segs[lo][1];
+  return source < 0 ? '(unmapped)' : packageOf(map.sources[source] ?? '?', root);
 }
 
 async function main() {

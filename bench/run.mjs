@@ -18,6 +18,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { packageOf, readSourceMap } from './sourceMap.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const OUT = join(root, 'bench', 'out');
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 10);
@@ -141,49 +143,20 @@ function phoneBundle(key, platform) {
   return { file: join(dir, hbc), map: join(dir, `${hbc}.map`), bytes: statSync(join(dir, hbc)).size };
 }
 
-const VLQ = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-/** Decodes one line of a source map's mappings into [column, source] segments. */
-function* segments(line) {
-  let column = 0;
-  let source = 0;
-  for (const segment of line.split(',')) {
-    if (!segment) continue;
-    const values = [];
-    let value = 0;
-    let shift = 0;
-    for (const c of segment) {
-      const digit = VLQ[c];
-      value += (digit & 31) << shift;
-      if (digit & 32) shift += 5;
-      else {
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        value = 0;
-        shift = 0;
-      }
-    }
-    column += values[0];
-    if (values.length > 1) source += values[1];
-    yield [column, values.length > 1 ? source : -1];
-  }
-}
-
 /**
  * Bytes of the bundle per package (node_modules) or app file, from the source map: each mapped
  * span of the output counts for the source it maps to, up to the next mapped position.
  */
 function bundleWeights(mapFile, totalBytes) {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const map = readSourceMap(mapFile);
   const weights = new Map();
-  const lines = map.mappings.split(';');
   // Hermes maps put the whole bytecode on one line, its columns being byte offsets.
-  for (const line of lines) {
-    const segs = [...segments(line)];
+  for (const segs of map.lines) {
     for (let i = 0; i < segs.length; i++) {
       const [column, source] = segs[i];
       if (source < 0) continue;
       const end = i + 1 < segs.length ? segs[i + 1][0] : column;
-      const name = moduleGroup(map.sources[source] ?? '?');
+      const name = packageOf(map.sources[source] ?? '?', root);
       weights.set(name, (weights.get(name) ?? 0) + Math.max(0, end - column));
     }
   }
@@ -191,16 +164,6 @@ function bundleWeights(mapFile, totalBytes) {
   // What no source maps to: the bytecode's headers and tables after the last function.
   weights.set('(not mapped: headers, string and other tables)', Math.max(0, totalBytes - attributed));
   return [...weights].sort((a, b) => b[1] - a[1]);
-}
-
-function moduleGroup(source) {
-  const parts = source.split('node_modules/');
-  if (parts.length > 1) {
-    const rest = parts[parts.length - 1].split('/');
-    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
-  }
-  const inRoot = (source.startsWith(root) ? source.slice(root.length) : source).replace(/^(\.\.\/|\/)+/, '');
-  return `app: ${inRoot.split('/').slice(0, 2).join('/')}`;
 }
 
 function phoneReport() {
