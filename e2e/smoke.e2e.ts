@@ -19,6 +19,30 @@ test('the app starts on the Home tab with its tab bar and no page error', async 
   }
 });
 
+test('each icon font is fetched once and draws the first screen’s icons', async () => {
+  const session = await openShop();
+  try {
+    const { page } = session;
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/([\w-]+)\.[0-9a-f]+\.ttf$/.exec(request.url());
+      if (name) fonts.push(name[1]);
+    });
+    await page.reload();
+    await page.locator('[role="button"][aria-label$="₮"]').first().waitFor();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.deepEqual(fonts.sort(), ['shop-icons-ant', 'shop-icons-mci']);
+    const ready = await page.evaluate(() =>
+      ['shop-icons-ant', 'shop-icons-mci'].map((family) =>
+        Array.from(document.fonts as unknown as Iterable<FontFace>).some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
+      ),
+    );
+    assert.deepEqual(ready, [true, true]);
+  } finally {
+    await session.close();
+  }
+});
+
 test('screens past the Home tab are fetched on first use; one that cannot be fetched can be tried again', async () => {
   const session = await openShop();
   try {

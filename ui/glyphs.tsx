@@ -4,6 +4,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import type { ComponentProps } from 'react';
 
 import codepoints from './iconCodepoints.json';
+import { declareIconFonts } from './iconFontFaces';
 
 type AntName = ComponentProps<typeof AntDesign>['name'];
 type MciName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -54,16 +55,11 @@ export type IconProps = { name: GlyphName; size: number; color: string };
 // The icon sets' fonts cut down to the glyphs of the table above (scripts/icon-fonts.mjs builds
 // them and the map of their code points; `npm test` checks they match the table), so each font
 // weighs what the app draws from it.
-const AntIcons = createIconSet(
-  codepoints.ant,
-  'shop-icons-ant',
-  require('../assets/fonts/shop-icons-ant.ttf'),
-);
-const MciIcons = createIconSet(
-  codepoints.mci,
-  'shop-icons-mci',
-  require('../assets/fonts/shop-icons-mci.ttf'),
-);
+const antFont: number = require('../assets/fonts/shop-icons-ant.ttf');
+const mciFont: number = require('../assets/fonts/shop-icons-mci.ttf');
+declareIconFonts({ 'shop-icons-ant': antFont, 'shop-icons-mci': mciFont });
+const AntIcons = createIconSet(codepoints.ant, 'shop-icons-ant', antFont);
+const MciIcons = createIconSet(codepoints.mci, 'shop-icons-mci', mciFont);
 
 /** Draws a named icon. Decorative: the tappable element around it carries the label. */
 export function Icon({ name, size, color }: IconProps) {
