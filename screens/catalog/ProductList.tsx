@@ -1,6 +1,15 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGetProductsQuery, type ProductsArgs } from '../../api/productApi';
@@ -99,9 +108,17 @@ export const ProductList = memo(function ProductList({
     setHeld(current);
   }
 
+  // An appended page is drawn at a lower priority than scrolling and taps, in slices that leave
+  // the browser its frames; the first page, and the empty list of new values, are drawn at once.
+  const shownItems = useAppendedLater(current.items);
+
   // The end signal reads the latest answer through a ref, so its callback never changes and the
-  // grid below is not drawn again by a request starting or settling.
-  const hasMore = currentData?.hasMore === true && currentData === current.appended;
+  // grid below is not drawn again by a request starting or settling. Until the grid shows every
+  // held product, its end is not the end of the list.
+  const hasMore =
+    currentData?.hasMore === true &&
+    currentData === current.appended &&
+    shownItems === current.items;
   // A later page that failed is asked again (never skipped) at the next end signal or on the foot's
   // retry; a failed first page keeps the busy view.
   const failed = isError && !isFetching && current.page > 1;
@@ -155,7 +172,7 @@ export const ProductList = memo(function ProductList({
   if (data === undefined) return <LoadingIndicator />;
   return (
     <ProductGrid
-      items={current.items}
+      items={shownItems}
       header={header}
       emptyView={emptyView}
       onEndReached={onEndReached}
@@ -164,6 +181,17 @@ export const ProductList = memo(function ProductList({
     />
   );
 });
+
+/** `items`, or while a longer list that starts with the same products is drawn, the shorter one. */
+function useAppendedLater(items: Product[]): Product[] {
+  const deferred = useDeferredValue(items);
+  const appended =
+    deferred.length > 0 &&
+    items.length > deferred.length &&
+    items[0] === deferred[0] &&
+    items[deferred.length - 1] === deferred[deferred.length - 1];
+  return appended ? deferred : items;
+}
 
 type GridProps = {
   items: Product[];
