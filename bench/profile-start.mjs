@@ -63,11 +63,6 @@ function sourceOf(url, line, column) {
 
 async function main() {
   await build();
-  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SHOP_PORT: String(SHOP_PORT), SHOP_GENERATED_PRODUCTS: '1000', SHOP_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dist, path));
@@ -78,6 +73,18 @@ async function main() {
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const origin = `http://127.0.0.1:${server.address().port}`;
+  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      SHOP_PORT: String(SHOP_PORT),
+      SHOP_GENERATED_PRODUCTS: '1000',
+      SHOP_QUIET: '1',
+      // The served export calls the shop across origins.
+      SHOP_CORS_ORIGINS: origin,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(`http://127.0.0.1:${SHOP_PORT}/__dev/requests`)).ok) break;

@@ -1,6 +1,6 @@
-// Every library entry point the app's web build imports (the video player has a web variant of its
-// own), loaded for their weight alone: the static card built
-// with these shows what the libraries cost before any screen of ours.
+// Every library entry point that the app imports on every platform (the video player and the
+// network state have web variants of their own), loaded for their weight alone: the static card
+// built with these shows what the libraries cost before any screen of ours.
 import '@expo/vector-icons/createIconSet';
 import '@shopify/flash-list';
 import '@react-native-community/datetimepicker';

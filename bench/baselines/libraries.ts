@@ -1,0 +1,2 @@
+// The library entry points of the app's web build.
+import './libraries.shared';
