@@ -294,8 +294,12 @@ async function memory({ page, cdp }) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap, nodes };
+  const { nodes, gridNodes } = await page.evaluate(() => ({
+    nodes: document.getElementsByTagName('*').length,
+    // The grid alone: its scrolling element and everything in it.
+    gridNodes: (window.__bench.scroller()?.getElementsByTagName('*').length ?? NaN) + 1,
+  }));
+  return { heap, nodes, gridNodes };
 }
 
 function gzipSize(dist, pathname) {
@@ -627,7 +631,7 @@ function goals(g, s, phone) {
     ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)}); (a) max ${fmt(g.otherLongTasks.grid.max, 0)}, (b) max ${fmt(g.otherLongTasks.flash.max, 0)}`, g.otherLongTasks.ours.max === 0],
     ['scroll: blank area ≤ 1%', `${fmt(g.blank.ours.median, 2)}%`, g.blank.ours.median <= 1],
     ['memory: DOM nodes after 1,000 ≤ 1.15× after 25', `${times(g.nodeRatio.ours.median)} ((b) ${times(g.nodeRatio.flash.median)})`, g.nodeRatio.ours.median <= 1.15],
-    ['memory: DOM nodes after 25 products ≤ 1.2× (b)', `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)}`, g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median],
+    ['memory: DOM nodes after 25 products ≤ 1.2× (b)', `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)} (the grid alone: ${fmt(g.gridNodes25.ours.median, 0)} vs ${fmt(g.gridNodes25.flash.median, 0)}, ${times(g.gridNodes25.ours.median / g.gridNodes25.flash.median)})`, g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median],
     ['memory: heap growth ≤ 2× raw JSON of the extra products', `${times(g.heapPerJson.ours.median)} (250 → 1,000: ${times(g.lateHeapPerJson.ours.median)}; (a) ${times(g.heapPerJson.grid.median)}, (b) ${times(g.heapPerJson.flash.median)})`, g.heapPerJson.ours.median <= 2],
     ['append of page 40 ≤ (b)', `${fmt(g.append40.ours.median)} ms vs (b) ${fmt(g.append40.flash.median)} ms`, g.append40.ours.median <= g.append40.flash.median],
     ['appending page 40 ≤ 1.2× page 2', times(g.append40.ours.median / g.append2.ours.median), g.append40.ours.median <= 1.2 * g.append2.ours.median],
@@ -744,6 +748,8 @@ async function main() {
         { id: 'nodes25', name: 'DOM nodes after 25 products', pick: (v) => v.before.nodes, digits: 0 },
         { id: 'nodes1000', name: 'DOM nodes after 1,000 products', pick: (v) => v.after.nodes, digits: 0 },
         { id: 'nodeRatio', name: 'DOM nodes 1,000 ÷ 25', pick: (v) => v.after.nodes / v.before.nodes, digits: 2 },
+        { id: 'gridNodes25', name: 'DOM nodes of the grid alone after 25 products', pick: (v) => v.before.gridNodes, digits: 0 },
+        { id: 'gridNodes1000', name: 'DOM nodes of the grid alone after 1,000 products', pick: (v) => v.after.gridNodes, digits: 0 },
         { id: 'heapGrowth', name: 'JS heap growth 25 → 1,000 (MB)', pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20, digits: 2 },
         { id: 'json', name: 'raw JSON of pages 2–40 (MB)', pick: (v) => v.extraJson / 2 ** 20, digits: 2 },
         { id: 'heapPerJson', name: 'heap growth ÷ raw JSON', pick: (v) => (v.after.heap - v.before.heap) / v.extraJson, digits: 2 },
