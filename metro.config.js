@@ -1,18 +1,9 @@
-// Metro settings: Expo's defaults, with requires inlined. A build that sets SHOP_ENTRY (the benchmark's
-// builds, with bench/index.ts) starts from that file instead of the app's entry in package.json "main".
+// Metro settings: Expo's defaults. A build that sets SHOP_ENTRY (the benchmark's builds, with
+// bench/index.ts) starts from that file instead of the app's entry in package.json "main".
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-
-// A module is evaluated where its bindings are first used, not when the bundle starts: the start
-// runs only the code that the first screen needs (imports that exist for their side effects alone
-// still run in order).
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
 
 const entry = process.env.SHOP_ENTRY;
 if (entry) {
