@@ -10,14 +10,14 @@
 //   BENCH_SKIP_BUILD=1 …               reuses them; PROFILE_SAMPLES (2); PROFILE_VARIANTS (ours,flash)
 //   PROFILE_CPU=0 …                    no CPU profile (it slows the page): long tasks and frames only
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { readSourceMap } from './sourceMap.mjs';
+import { scrollStep, serveExport, startShop } from './pageKit.mjs';
+import { readSourceMap, sourceAt } from './sourceMap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SAMPLES = Number(process.env.PROFILE_SAMPLES ?? 2);
@@ -55,20 +55,6 @@ async function build(key) {
   if (code !== 0) throw new Error(`web export of ${key} failed`);
 }
 
-function serve(directory) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(directory, path));
-    if (!file.startsWith(directory + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(directory, 'index.html');
-    }
-    const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.ttf': 'font/ttf' };
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ server, origin: `http://127.0.0.1:${server.address().port}` })));
-}
-
 /** Where a profiled frame's code came from: [source file, function name]. */
 function locate(key, maps, { url, lineNumber, columnNumber, functionName }) {
   if (!url) return [`(${functionName || 'native'})`, ''];
@@ -80,16 +66,7 @@ function locate(key, maps, { url, lineNumber, columnNumber, functionName }) {
     maps.set(path, existsSync(file) ? readSourceMap(file) : null);
   }
   const map = maps.get(path);
-  const segs = map?.lines[lineNumber];
-  if (!segs || !segs.length) return ['(unmapped)', functionName];
-  let lo = 0;
-  let hi = segs.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (segs[mid][0] <= columnNumber) lo = mid;
-    else hi = mid - 1;
-  }
-  const source = segs[lo][1];
+  const source = sourceAt(map, lineNumber, columnNumber);
   if (source < 0) return ['(unmapped)', functionName];
   const name = (map.sources[source] ?? '?').split('node_modules/').pop().replace(/^(\.\.\/)+/, '');
   return [name, functionName || '(anonymous)'];
@@ -111,44 +88,21 @@ async function scroll(page, cdp) {
     });
     if (state.pages >= PAGES && state.bottom) return;
     if (Date.now() - started > 240000) throw new Error(`scroll stuck at page ${state.pages}`);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: VIEWPORT.width / 2,
-      y: VIEWPORT.height / 2,
-      yDistance: -SPEED,
-      speed: SPEED,
-      gestureSourceType: 'mouse',
-    });
+    await scrollStep(cdp, VIEWPORT, SPEED);
   }
 }
 
 async function main() {
   await Promise.all(VARIANTS.map(build));
   const served = {};
-  for (const key of VARIANTS) served[key] = await serve(dist(key));
-  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SHOP_PORT: String(SHOP_PORT),
-      SHOP_GENERATED_PRODUCTS: '1000',
-      SHOP_QUIET: '1',
-      SHOP_CORS_ORIGINS: Object.values(served).map((s) => s.origin).join(','),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+  for (const key of VARIANTS) served[key] = await serveExport(dist(key));
+  const shop = await startShop(root, SHOP_PORT, Object.values(served).map((s) => s.origin));
+  const answer = await fetch(`${shop.origin}/bs/zarnuk/public/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...DEMO, push_token: null }),
   });
-  let token = '';
-  for (let i = 0; i < 200 && !token; i++) {
-    try {
-      const answer = await fetch(`${SHOP}/bs/zarnuk/public/token`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...DEMO, push_token: null }),
-      });
-      token = (await answer.json()).access_token;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
+  const token = (await answer.json()).access_token;
   const executablePath = ['chromium', 'chromium-browser'].map((n) => spawnSync('which', [n], { encoding: 'utf8' }).stdout.trim()).find(Boolean);
   const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   try {
@@ -242,7 +196,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const { server } of Object.values(served)) server.close();
-    shop.kill();
+    shop.child.kill();
   }
 }
 

@@ -8,14 +8,14 @@
 //   BENCH_SKIP_BUILD=1 node bench/profile-start.mjs   reuses it; PROFILE_SAMPLES (3); PROFILE_DIST
 //   profiles another web export built for the shop at 127.0.0.1:8797 instead
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { packageOf, readSourceMap } from './sourceMap.mjs';
+import { serveExport, startShop } from './pageKit.mjs';
+import { packageOf, readSourceMap, sourceAt } from './sourceMap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = process.env.PROFILE_DIST ? resolve(process.env.PROFILE_DIST) : join(root, 'bench', 'out', 'profile');
@@ -48,50 +48,14 @@ function sourceOf(url, line, column) {
     maps.set(path, existsSync(file) ? readSourceMap(file) : null);
   }
   const map = maps.get(path);
-  const segs = map?.lines[line];
-  if (!segs || !segs.length) return '(unmapped)';
-  let lo = 0;
-  let hi = segs.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (segs[mid][0] <= column) lo = mid;
-    else hi = mid - 1;
-  }
-  const source = segs[lo][1];
+  const source = sourceAt(map, line, column);
   return source < 0 ? '(unmapped)' : packageOf(map.sources[source] ?? '?', root);
 }
 
 async function main() {
   await build();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-    const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.ttf': 'font/ttf' };
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const shop = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SHOP_PORT: String(SHOP_PORT),
-      SHOP_GENERATED_PRODUCTS: '1000',
-      SHOP_QUIET: '1',
-      // The served export calls the shop across origins.
-      SHOP_CORS_ORIGINS: origin,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${SHOP_PORT}/__dev/requests`)).ok) break;
-    } catch {
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
+  const { server, origin } = await serveExport(dist);
+  const shop = await startShop(root, SHOP_PORT, [origin]);
   const executablePath = ['chromium', 'chromium-browser'].map((n) => spawnSync('which', [n], { encoding: 'utf8' }).stdout.trim()).find(Boolean);
   const browser = await chromium.launch({ executablePath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
   const totals = new Map();
@@ -145,7 +109,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
-    shop.kill();
+    shop.child.kill();
   }
   console.log(`\nCPU self time from navigation to the first card (mean of ${SAMPLES}, ms at 4× slowdown):`);
   for (const [key, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);

@@ -11,13 +11,13 @@
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { cpus, tmpdir, totalmem } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { scrollStep, serveExport, startShop } from './pageKit.mjs';
 import { packageOf, readSourceMap } from './sourceMap.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -197,58 +197,6 @@ function phoneReport() {
   return { sizes, text: `### Phone bundles: \`expo export -p android -p ios\`\n\n${lines.join('\n')}\n${heaviest}\n` };
 }
 
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves one web export, uncompressed (the gzipped size is computed from the files). */
-async function serveDist(dist) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { origin: `http://127.0.0.1:${server.address().port}`, server };
-}
-
-/** The development shop with 1,000 generated featured products, in a child process. */
-async function startShop(port) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      SHOP_PORT: String(port),
-      SHOP_GENERATED_PRODUCTS: '1000',
-      SHOP_QUIET: '1',
-      // The pages of the served exports call the shop across origins.
-      SHOP_CORS_ORIGINS: Object.values(origins).join(','),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/__dev/requests`)).ok) return { origin, child };
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  child.kill();
-  throw new Error('the shop server did not start');
-}
-
 // ---------------------------------------------------------------------------------------------
 // Samples
 
@@ -410,13 +358,7 @@ async function scrollSample(key) {
         pause = [from, await page.evaluate(() => performance.now())];
       }
       if (Date.now() - started > 240000) throw new Error(`scroll of ${key} stuck at page ${state.pages}`);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: VIEWPORT.width / 2,
-        y: VIEWPORT.height / 2,
-        yDistance: -SPEED,
-        speed: SPEED,
-        gestureSourceType: 'mouse',
-      });
+      await scrollStep(cdp, VIEWPORT, SPEED);
     }
     await sleep(1500);
     const r = await page.evaluate((marker) => {
@@ -679,11 +621,11 @@ async function main() {
   const servers = [];
   for (const key of Object.keys(VARIANTS)) {
     if (!existsSync(join(OUT, key, 'index.html'))) continue;
-    const served = await serveDist(join(OUT, key));
+    const served = await serveExport(join(OUT, key));
     servers.push(served.server);
     origins[key] = served.origin;
   }
-  const shop = await startShop(shopPort);
+  const shop = await startShop(root, shopPort, Object.values(origins));
   try {
     const answer = await fetch(`${shop.origin}/bs/zarnuk/public/token`, {
       method: 'POST',

@@ -56,3 +56,17 @@ export function packageOf(source, root) {
   const inRoot = (source.startsWith(root) ? source.slice(root.length) : source).replace(/^(\.\.\/|\/)+/, '');
   return `app: ${inRoot.split('/').slice(0, 2).join('/')}`;
 }
+
+/** The source index of the segment that covers a generated line and column (-1: none). */
+export function sourceAt(map, line, column) {
+  const segs = map?.lines[line];
+  if (!segs || !segs.length) return -1;
+  let lo = 0;
+  let hi = segs.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (segs[mid][0] <= column) lo = mid;
+    else hi = mid - 1;
+  }
+  return segs[lo][1];
+}
