@@ -10,6 +10,7 @@ import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
 import { SHOP_NAME } from '../ui/ShopLogo';
 import { CrashBoundary } from './CrashBoundary';
+import { FIRST_DRAW_WAIT_MS, gateUntil, OPEN_GATE, startsOnHome, useGateOpen } from './firstDraw';
 import { FloatingContactButton } from './FloatingContactButton';
 import { makeLinking } from './linking';
 import {
@@ -28,7 +29,11 @@ const DOCUMENT_TITLE = {
 };
 
 setNotificationPresentation();
-prefetchHome(store.dispatch);
+const homeAnswers = prefetchHome(store.dispatch);
+// A start on Home waits briefly for its answers, so that the navigators, the banners and the first
+// cards are drawn together: drawn first, the navigators would hold up the answers behind them and
+// the goods would need a drawing of their own.
+const firstDraw = startsOnHome() ? gateUntil(homeAnswers, FIRST_DRAW_WAIT_MS) : OPEN_GATE;
 
 // Every screen's address: the web URL follows the screen, phones open the app's links and the
 // paths of tapped notifications.
@@ -38,6 +43,7 @@ const RESTART_STATE = { routes: [{ name: 'BottomTab' as const }] };
 
 /** The root view: the store, the navigation container, and the contact button above every screen. */
 export default function App() {
+  const drawn = useGateOpen(firstDraw);
   const [pushToken, setPushToken] = useState<string | null>('');
   // Each received notification redraws the root view, which restores the sign-in again.
   const [, setLastNotification] = useState<{ notification: unknown } | null>(null);
@@ -69,23 +75,34 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <CrashBoundary>
-          {(attempt) => (
-            <NavigationContainer
-              key={attempt}
-              linking={linking}
-              documentTitle={DOCUMENT_TITLE}
-              initialState={attempt > 0 ? RESTART_STATE : undefined}
-              onReady={startRegistration}
-            >
-              <RootStackNavigation pushToken={pushToken} />
-              <SessionEndAlert />
-            </NavigationContainer>
-          )}
-        </CrashBoundary>
-        <FloatingContactButton />
+        {drawn ? <Screens pushToken={pushToken} onReady={startRegistration} /> : null}
         <AlertHost />
       </SafeAreaProvider>
     </Provider>
+  );
+}
+
+type ScreensProps = { pushToken: string | null; onReady: () => void };
+
+/** The navigation and the contact button that stands above every screen. */
+function Screens({ pushToken, onReady }: ScreensProps) {
+  return (
+    <>
+      <CrashBoundary>
+        {(attempt) => (
+          <NavigationContainer
+            key={attempt}
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+            initialState={attempt > 0 ? RESTART_STATE : undefined}
+            onReady={onReady}
+          >
+            <RootStackNavigation pushToken={pushToken} />
+            <SessionEndAlert />
+          </NavigationContainer>
+        )}
+      </CrashBoundary>
+      <FloatingContactButton />
+    </>
   );
 }

@@ -21,7 +21,7 @@ jest.mock('expo-constants', () => {
 
 jest.mock('../screens/catalog/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { prefetchHome: () => {}, HomeScreen: () => <Text>Нүүр хуудас</Text> };
+  return { prefetchHome: () => Promise.resolve(), HomeScreen: () => <Text>Нүүр хуудас</Text> };
 });
 
 // The product page cannot draw the record it was opened for.

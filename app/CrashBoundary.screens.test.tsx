@@ -14,7 +14,7 @@ let mockCrashing = true;
 jest.mock('../screens/catalog/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    prefetchHome: () => {},
+    prefetchHome: () => Promise.resolve(),
     HomeScreen: () => {
       if (mockCrashing) throw new TypeError("Cannot read properties of null (reading 'items')");
       return <Text>Нүүр хуудас</Text>;

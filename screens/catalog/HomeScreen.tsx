@@ -33,13 +33,14 @@ const FEATURED: Filters = { category: 0, type: 100, search: '', option: false };
 /**
  * Asks for what the Home tab shows first, its banners and the first page of featured goods, as
  * soon as the program starts instead of after the navigation's first drawing; the tab then finds
- * both in the request cache (the same cache entries, so nothing is asked twice).
+ * both in the request cache (the same cache entries, so nothing is asked twice). The promise
+ * settles once both have answered, either way.
  */
-export function prefetchHome(dispatch: AppDispatch) {
+export function prefetchHome(dispatch: AppDispatch): Promise<unknown> {
   const first = dispatch(
     productApi.endpoints.getProducts.initiate(productListQuery(FEATURED, 1), { subscribe: false }),
   );
-  dispatch(bannerApi.util.prefetch('getBanners', 1, {}));
+  const banners = dispatch(bannerApi.endpoints.getBanners.initiate(1, { subscribe: false }));
   // The pictures of the first screen of cards start loading with the answer, not once the
   // navigation has drawn the tab and the grid has laid out its cells.
   first
@@ -52,6 +53,7 @@ export function prefetchHome(dispatch: AppDispatch) {
       if (pictures.length > 0) Image.prefetch(pictures, 'memory-disk').catch(() => undefined);
     })
     .catch(() => undefined);
+  return Promise.all([first, banners]).catch(() => undefined);
 }
 
 /** Cards of the first screen at the widest layout (one row of five) and a phone's two rows of two. */
