@@ -224,6 +224,53 @@ describe('home screen grid', () => {
     await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]));
   });
 
+  it('draws an appended page a slice per frame; an end signal meanwhile asks the next page once all of it is shown', async () => {
+    serve(({ offset }) => ({ body: { items: products(25, offset + 1), hasMore: offset < 50 } }));
+    renderApp();
+    await screen.findByText('Сүү 1');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // From here on the test runs the frames.
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++lastFrame, callback);
+      return lastFrame;
+    });
+    const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
+      if (typeof id === 'number') frames.delete(id);
+    });
+    const nextFrame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const callback of due) callback(0);
+      });
+    const grid = () =>
+      screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === 'product-list')!;
+    try {
+      act(() => scrollToEnd());
+      await waitFor(() => expect(shownNames().length).toBeGreaterThan(25));
+      const lengths = [shownNames().length];
+      // The end of a partly drawn page is not the end of the list: the signal is kept until the
+      // whole page is shown, then asks the next page once.
+      act(() => grid().props.onEndReached());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(productRequests().map((r) => r.offset)).toEqual([0, 25]);
+      for (let frame = 0; frame < 5 && lengths[lengths.length - 1] < 50; frame++) {
+        nextFrame();
+        lengths.push(shownNames().length);
+      }
+      expect(lengths).toEqual([35, 45, 50]);
+      expect(shownNames()).toEqual(products(50).map((p) => p.name));
+      await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]);
+    } finally {
+      request.mockRestore();
+      cancel.mockRestore();
+    }
+  });
+
   it('asks nothing for an end signal while another screen covers the grid', async () => {
     serve(({ offset }) => ({ body: { items: products(25, offset + 1), hasMore: true } }));
     const { navigationRef } = renderApp();

@@ -1,15 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useIsFocused } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGetProductsQuery, type ProductsArgs } from '../../api/productApi';
@@ -108,31 +99,57 @@ export const ProductList = memo(function ProductList({
     setHeld(current);
   }
 
-  // An appended page is drawn at a lower priority than scrolling and taps, in slices that leave
-  // the browser its frames; the first page, and the empty list of new values, are drawn at once.
-  const shownItems = useAppendedLater(current.items);
+  // An appended page is drawn a few rows per frame, so that scrolling keeps its frames; the first
+  // page, and the empty list of new values, are drawn at once.
+  const shownItems = useAppendedInSlices(current.items);
 
   // The end signal reads the latest answer through a ref, so its callback never changes and the
   // grid below is not drawn again by a request starting or settling. Until the grid shows every
   // held product, its end is not the end of the list.
-  const hasMore =
-    currentData?.hasMore === true &&
-    currentData === current.appended &&
-    shownItems === current.items;
+  const answered = currentData?.hasMore === true && currentData === current.appended;
+  const hasMore = answered && shownItems === current.items;
+  // The last answer is still being drawn: an end signal now is kept for when it is all shown.
+  const drawing = answered && !hasMore;
   // A later page that failed is asked again (never skipped) at the next end signal or on the foot's
   // retry; a failed first page keeps the busy view.
   const failed = isError && !isFetching && current.page > 1;
   // A screen covered by another one is laid out again as it hides (its list then sees no window at
   // all); nothing the customer scrolled there asks for a page.
   const focused = useIsFocused();
-  const latest = useRef({ hasMore, failed, refetch, currentData, page: current.page, focused });
-  useEffect(() => {
-    latest.current = { hasMore, failed, refetch, currentData, page: current.page, focused };
-  }, [hasMore, failed, refetch, currentData, current.page, focused]);
+  const latest = useRef({
+    hasMore,
+    drawing,
+    endWhileDrawing: false,
+    failed,
+    refetch,
+    currentData,
+    page: current.page,
+    focused,
+  });
   // One step per answer: a second signal before the next page is asked does nothing.
+  const askNextPage = useCallback((answer: Page<Product> | undefined, page: number) => {
+    setHeld((h) => (h.appended === answer && h.page === page ? { ...h, page: page + 1 } : h));
+  }, []);
+  useEffect(() => {
+    // The list signals its end from its own layout effects, before this one has seen the drawing
+    // finish; a signal kept while the page was drawn asks now.
+    const kept = latest.current.endWhileDrawing;
+    latest.current = {
+      hasMore,
+      drawing,
+      endWhileDrawing: kept && drawing,
+      failed,
+      refetch,
+      currentData,
+      page: current.page,
+      focused,
+    };
+    if (kept && hasMore && focused) askNextPage(currentData, current.page);
+  }, [hasMore, drawing, failed, refetch, currentData, current.page, focused, askNextPage]);
   const onEndReached = useCallback(() => {
     const {
       hasMore: more,
+      drawing: stillDrawing,
       failed: retry,
       currentData: answer,
       page,
@@ -144,9 +161,10 @@ export const ProductList = memo(function ProductList({
       latest.current.refetch();
       return;
     }
+    if (stillDrawing) latest.current.endWhileDrawing = true;
     if (!more) return;
-    setHeld((h) => (h.appended === answer && h.page === page ? { ...h, page: page + 1 } : h));
-  }, []);
+    askNextPage(answer, page);
+  }, [askNextPage]);
   const retryPage = useCallback(() => {
     if (latest.current.failed) {
       latest.current.failed = false;
@@ -182,15 +200,42 @@ export const ProductList = memo(function ProductList({
   );
 });
 
-/** `items`, or while a longer list that starts with the same products is drawn, the shorter one. */
-function useAppendedLater(items: Product[]): Product[] {
-  const deferred = useDeferredValue(items);
-  const appended =
-    deferred.length > 0 &&
-    items.length > deferred.length &&
-    items[0] === deferred[0] &&
-    items[deferred.length - 1] === deferred[deferred.length - 1];
-  return appended ? deferred : items;
+/** Products added to the shown list per frame while an appended page is drawn. */
+const APPEND_SLICE = 10;
+
+/** Whether `longer` is `shorter` with products added at its end. */
+const extendsList = (shorter: Product[], longer: Product[]) =>
+  shorter.length > 0 &&
+  longer.length > shorter.length &&
+  longer[0] === shorter[0] &&
+  longer[shorter.length - 1] === shorter[shorter.length - 1];
+
+/**
+ * `items`, or while a longer list that starts with the same products is drawn, its start: one
+ * slice more at once and one more at each following frame. Each slice is committed as it is drawn,
+ * so a scroll in between delays the rest but never throws a drawn slice away.
+ */
+function useAppendedInSlices(items: Product[]): Product[] {
+  const [drawn, setDrawn] = useState({ items, count: items.length });
+  let current = drawn;
+  if (drawn.items !== items) {
+    const count = extendsList(drawn.items, items)
+      ? Math.min(items.length, drawn.count + APPEND_SLICE)
+      : items.length;
+    current = { items, count };
+    setDrawn(current);
+  }
+  const { count } = current;
+  useEffect(() => {
+    if (count >= items.length) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((d) =>
+        d.items === items ? { items, count: Math.min(items.length, d.count + APPEND_SLICE) } : d,
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [items, count]);
+  return useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
 }
 
 type GridProps = {
