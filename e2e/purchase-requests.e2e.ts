@@ -48,7 +48,9 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     await scrollUntilAsked(page, gets, 50);
     await page.waitForTimeout(500);
 
-    const card = page.locator(CARD).last();
+    // The first card drawn: the click scrolls the grid up to it. The last card is the end of the
+    // list, and scrolling to it would rightly ask the next page.
+    const card = page.locator(CARD).first();
     await card.click();
     await page.getByRole('button', { name: 'Сагсанд хийх' }).click(WAIT);
     // The cart asked after the addition has its answer before the Cart tab is shown, which asks

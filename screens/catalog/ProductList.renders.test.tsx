@@ -10,6 +10,8 @@ import { startHttpFixture, type HttpFixture } from '../../test/httpFixture';
 import { installRealFetch } from '../../test/realFetch';
 import { renderApp, signedInStore } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
+import type { GridProps } from './gridParts';
+import { ProductGrid } from './ProductGrid';
 
 installRealFetch();
 
@@ -24,6 +26,19 @@ jest.mock('./ProductCard', () => {
       mockRenders.set(props.item.id, (mockRenders.get(props.item.id) ?? 0) + 1);
       return Inner(props);
     }),
+  };
+});
+
+// The grid of phones (the recycling list) or the row grid of the browser, as each case asks.
+let mockBrowserGrid = false;
+jest.mock('./ProductGrid', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const phones = jest.requireActual<typeof import('./ProductGrid')>('./ProductGrid');
+  const browser = jest.requireActual<typeof import('./ProductGrid.web')>('./ProductGrid.web');
+  return {
+    ProductGrid: function EitherGrid(props: import('./gridParts').GridProps) {
+      return createElement(mockBrowserGrid ? browser.ProductGrid : phones.ProductGrid, props);
+    },
   };
 });
 
@@ -55,8 +70,32 @@ afterAll(() => server.close());
 beforeEach(() => mockRenders.clear());
 
 const drawings = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
-const grid = () =>
+const flashList = () =>
   screen.UNSAFE_getAllByType(FlashList).find((list) => list.props.testID === 'product-list')!;
+/** The products the grid holds, drawn or not. */
+const held = () => (screen.UNSAFE_getByType(ProductGrid).props as GridProps).items;
+
+/** Each grid, and how its end is reached without scrolling: a view taller than its content. */
+const grids: [string, boolean, () => void][] = [
+  [
+    'the recycling list of phones',
+    false,
+    () => {
+      const list = flashList();
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    },
+  ],
+  [
+    'the row grid of the browser',
+    true,
+    () => {
+      const list = screen.getByTestId('product-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, 700);
+    },
+  ],
+];
 
 async function showFirstPage() {
   const result = renderApp({ store: signedInStore() });
@@ -66,7 +105,11 @@ async function showFirstPage() {
   return result;
 }
 
-describe('grid cells', () => {
+describe.each(grids)('cells of %s', (_grid, browser, reachEnd) => {
+  beforeEach(() => {
+    mockBrowserGrid = browser;
+  });
+
   it('are not drawn again by store actions that do not touch the products', async () => {
     const { store } = await showFirstPage();
     const before = drawings();
@@ -96,10 +139,8 @@ describe('grid cells', () => {
   it('already shown are not drawn again when the next page is appended', async () => {
     await showFirstPage();
     const firstPage = new Map(mockRenders);
-    const list = grid();
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
-    await waitFor(() => expect((grid().props.data as Product[])).toHaveLength(30));
+    reachEnd();
+    await waitFor(() => expect(held()).toHaveLength(30));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
     const redrawn = [...firstPage].filter(([id, n]) => mockRenders.get(id) !== n).map(([id]) => id);

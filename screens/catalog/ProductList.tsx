@@ -1,17 +1,11 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useGetProductsQuery, type ProductsArgs } from '../../api/productApi';
 import type { Page, Product } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
-import { useGridColumns } from '../../ui/layout';
-import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
-import { ProductCard } from './ProductCard';
+import { ProductGrid } from './ProductGrid';
 
 type Props = {
   /** Shown above the first row and scrolled with the list. */
@@ -54,12 +48,6 @@ const firstPage = (filters: Filters): Held => ({
 
 const sameFilters = (a: Filters, b: Filters) =>
   a.category === b.category && a.type === b.type && a.search === b.search && a.option === b.option;
-
-/** The end is reached when less than this share of the visible height is left below it. */
-const END_THRESHOLD = 0.01;
-
-/** Cells are keyed by their position in the shown list. */
-const keyByPosition = (_item: Product, index: number) => String(index);
 
 /**
  * The product grid that grows page by page. A change of category, type, search or variants flag
@@ -237,93 +225,3 @@ function useAppendedInSlices(items: Product[]): Product[] {
   }, [items, count]);
   return useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
 }
-
-type GridProps = {
-  items: Product[];
-  header: ReactElement | null;
-  emptyView: 'none' | 'busy' | 'text';
-  onEndReached: () => void;
-  /** Given while the page after the shown products has failed: the foot offers to ask it again. */
-  onRetry: (() => void) | undefined;
-  onOpen: (productId: number) => void;
-};
-
-/**
- * The list itself, recycling a pool of cells as it scrolls. Its props change only when products
- * are appended, the header changes, the empty view switches or the foot's retry comes or goes, so
- * a request starting or an unrelated store change never reaches it. The list looks for its end on
- * scroll and after each drawing, from the scroll position and the content it has just laid out, so
- * only a real end of the scrolled content asks for the next page.
- */
-const ProductGrid = memo(function ProductGrid({
-  items,
-  header,
-  emptyView,
-  onEndReached,
-  onRetry,
-  onOpen,
-}: GridProps) {
-  const columns = useGridColumns();
-  // Room at the end so the last row scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
-  const contentStyle = useMemo(() => [styles.content, { paddingBottom: listEnd }], [listEnd]);
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ item }) => <ProductCell item={item} onOpen={onOpen} />,
-    [onOpen],
-  );
-  const empty = useMemo(
-    () =>
-      emptyView === 'none' ? null : emptyView === 'busy' ? (
-        <View style={styles.busy}>
-          <LoadingIndicator />
-        </View>
-      ) : (
-        <Text style={styles.empty}>Бараа алга байна.</Text>
-      ),
-    [emptyView],
-  );
-  const foot = useMemo(() => (onRetry ? <ListFootRetry onRetry={onRetry} /> : null), [onRetry]);
-
-  return (
-    <View style={styles.list}>
-      <FlashList
-        testID="product-list"
-        data={items}
-        numColumns={columns}
-        keyExtractor={keyByPosition}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={foot}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={contentStyle}
-      />
-    </View>
-  );
-});
-
-type CellProps = { item: Product; onOpen: (productId: number) => void };
-
-/** One cell of the grid: a column's width, the card filling it. */
-const ProductCell = memo(function ProductCell({ item, onOpen }: CellProps) {
-  return (
-    <View style={styles.cell}>
-      <ProductCard item={item} onPress={onOpen} />
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  content: { paddingHorizontal: 6 },
-  cell: { flex: 1 },
-  busy: { height: 160 },
-  empty: {
-    marginTop: 24,
-    textAlign: 'center',
-    fontSize: 15,
-    color: globalStyle.colorShuttleGrey,
-  },
-});

@@ -1,0 +1,231 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Product } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { contentWidth, useGridColumns } from '../../ui/layout';
+import { globalStyle } from '../../ui/theme';
+import { END_THRESHOLD, useGridEnds, type GridProps } from './gridParts';
+import { ProductCard } from './ProductCard';
+import { rowWindow, type GridMetrics } from './rowWindow';
+
+/** The list's side padding, each side. */
+const SIDE = 6;
+
+/**
+ * A card's height beside its width, until a row has been laid out: the picture is square and the
+ * texts, paddings and margins under it add about this much.
+ */
+const CARD_EXTRA = 110;
+
+/**
+ * The product grid of the browser: rows of one height in the page's own scrolling box, of which
+ * only those in and near the view are drawn, each at its position in a body as tall as all the
+ * rows. The drawn window always holds the same number of rows, so the page keeps the same few
+ * cells however long the list grows: a scroll drops the rows it leaves behind and draws those it
+ * reaches, and leaves every other row as it is, in the order shown. Nothing is measured while
+ * scrolling: the rows' height comes from their own layout, and a scroll draws again only when a
+ * row enters or leaves the window. The end is signalled once when it comes within the threshold,
+ * again after it has left it or the list has changed.
+ */
+export const ProductGrid = memo(function ProductGrid({
+  items,
+  header,
+  emptyView,
+  onEndReached,
+  onRetry,
+  onOpen,
+}: GridProps) {
+  const columns = useGridColumns();
+  const screen = useWindowDimensions();
+  // Room at the end so the last row scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: listEnd }], [listEnd]);
+  const { empty, foot } = useGridEnds(emptyView, onRetry);
+  const rowCount = Math.ceil(items.length / columns);
+
+  // Until the list is laid out: the window's height and a row estimated from the column's width.
+  const estimate = (contentWidth(screen.width) - 2 * SIDE) / columns + CARD_EXTRA;
+  const [metrics, setMetrics] = useState<GridMetrics>(() => ({
+    offset: 0,
+    viewport: screen.height,
+    bodyTop: 0,
+    rowHeight: estimate,
+  }));
+  const layoutKey = `${screen.width}/${columns}`;
+  const latest = useRef({ metrics, rowCount, measured: false, layoutKey });
+  latest.current.rowCount = rowCount;
+  // A new width or column count is measured anew: until then the estimate stands.
+  if (latest.current.layoutKey !== layoutKey) {
+    latest.current.layoutKey = layoutKey;
+    latest.current.measured = false;
+  }
+  if (!latest.current.measured && Math.abs(metrics.rowHeight - estimate) > 0.5) {
+    const next = { ...metrics, rowHeight: estimate };
+    latest.current.metrics = next;
+    setMetrics(next);
+  }
+  const { first, last } = rowWindow(metrics, rowCount);
+  /** Takes new measurements; draws again only when they change the drawn rows. */
+  const update = useCallback((change: Partial<GridMetrics>) => {
+    const { metrics: before, rowCount: rows } = latest.current;
+    const next = { ...before, ...change };
+    latest.current.metrics = next;
+    const a = rowWindow(before, rows);
+    const b = rowWindow(next, rows);
+    if (a.first !== b.first || a.last !== b.last) setMetrics(next);
+  }, []);
+
+  // The content's height and the view's, once laid out; no end is signalled before both are known.
+  const content = useRef(0);
+  const viewLaidOut = useRef(false);
+  const atEnd = useRef(false);
+  const onEnd = useRef(onEndReached);
+  useEffect(() => {
+    onEnd.current = onEndReached;
+  }, [onEndReached]);
+  const checkEnd = useCallback(() => {
+    const { offset, viewport } = latest.current.metrics;
+    if (!viewLaidOut.current || viewport <= 0 || content.current <= 0) return;
+    const near = Math.ceil(offset + viewport) >= content.current - END_THRESHOLD * viewport;
+    if (near && !atEnd.current) {
+      atEnd.current = true;
+      onEnd.current();
+    }
+    atEnd.current = near;
+  }, []);
+  useEffect(() => {
+    atEnd.current = false;
+  }, [items]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // Only the offset is read: the content's height and the view's come with their own layout
+      // events, so a scroll asks the page for no other measure.
+      update({ offset: event.nativeEvent.contentOffset.y });
+      checkEnd();
+    },
+    [update, checkEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewLaidOut.current = true;
+      update({ viewport: event.nativeEvent.layout.height });
+      checkEnd();
+    },
+    [update, checkEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      content.current = height;
+      checkEnd();
+    },
+    [checkEnd],
+  );
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => update({ bodyTop: event.nativeEvent.layout.y }),
+    [update],
+  );
+  // Rows are of one height by design (texts of fixed heights, square pictures): the first row laid
+  // out gives it, and a taller one, should there be one, raises it, so that rows never overlap.
+  const onRowLayout = useCallback((event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    const { measured, metrics: known } = latest.current;
+    if (height <= 0 || (measured && height <= known.rowHeight + 0.5)) return;
+    latest.current.measured = true;
+    const next = { ...known, rowHeight: height };
+    latest.current.metrics = next;
+    setMetrics(next);
+  }, []);
+
+  const { rowHeight } = metrics;
+  // The drawn rows, in the order they are shown, so that the keyboard and screen readers meet the
+  // products in that order. A row keeps its place in the page while it is drawn, so the focus
+  // stays where it is as rows come and go around it.
+  const rows: number[] = [];
+  for (let row = first; row <= last; row++) rows.push(row);
+
+  return (
+    <View style={styles.list}>
+      <ScrollView
+        testID="product-list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={contentStyle}
+      >
+        {header}
+        {items.length === 0 ? (
+          empty
+        ) : (
+          <View onLayout={onBodyLayout} style={{ height: rowCount * rowHeight }}>
+            {rows.map((row) => (
+              <GridRow
+                key={row}
+                top={row * rowHeight}
+                products={items.slice(row * columns, row * columns + columns)}
+                columns={columns}
+                onOpen={onOpen}
+                onLayout={onRowLayout}
+              />
+            ))}
+          </View>
+        )}
+        {foot}
+      </ScrollView>
+    </View>
+  );
+});
+
+type RowProps = {
+  /** Where the row stands in the grid's body. */
+  top: number;
+  products: Product[];
+  columns: number;
+  onOpen: (productId: number) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+};
+
+/** One row of the grid: a column's width per product, an empty place after the last one. */
+const GridRow = memo(
+  function GridRow({ top, products, columns, onOpen, onLayout }: RowProps) {
+    const cells = [];
+    for (let column = 0; column < columns; column++) {
+      const item = products[column];
+      cells.push(
+        <View key={column} style={styles.cell}>
+          {item !== undefined && <ProductCard item={item} onPress={onOpen} />}
+        </View>,
+      );
+    }
+    return (
+      <View style={[styles.row, { top }]} onLayout={onLayout}>
+        {cells}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.top === b.top &&
+    a.columns === b.columns &&
+    a.onLayout === b.onLayout &&
+    a.onOpen === b.onOpen &&
+    a.products.length === b.products.length &&
+    a.products.every((item, index) => item === b.products[index]),
+);
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  content: { paddingHorizontal: SIDE },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  cell: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+/** What the browser grid knows of its layout, in points. */
+export type GridMetrics = {
+  /** How far the list is scrolled. */
+  offset: number;
+  /** The visible height of the list. */
+  viewport: number;
+  /** Where the first row starts in the scrolled content (below the header). */
+  bodyTop: number;
+  rowHeight: number;
+};
+
+/** Rows drawn above the view, in points, so that a scroll back up finds them drawn. */
+const DRAW_BEHIND = 250;
+/** Rows drawn below the view, in points, so that a scroll down finds them drawn. */
+const DRAW_AHEAD = 500;
+
+/**
+ * The rows to draw: `first` to `last`, inclusive (none when `last` < `first`). The window always
+ * holds the same number of rows for a view, those that reach from a little above the view to a
+ * little below it, so that a scroll swaps a row leaving it for one entering it and never adds or
+ * drops one; at the ends of the list it holds the first or the last rows.
+ */
+export function rowWindow(
+  { offset, viewport, bodyTop, rowHeight }: GridMetrics,
+  rowCount: number,
+): { first: number; last: number } {
+  if (rowCount <= 0) return { first: 0, last: -1 };
+  const height = Math.max(1, rowHeight);
+  const count = Math.ceil((Math.max(0, viewport) + DRAW_BEHIND + DRAW_AHEAD) / height) + 1;
+  const top = offset - bodyTop - DRAW_BEHIND;
+  const first = Math.max(0, Math.min(rowCount - count, Math.floor(top / height)));
+  return { first, last: Math.min(rowCount - 1, first + count - 1) };
+}
