@@ -15,7 +15,7 @@ import { contentWidth, useGridColumns } from '../../ui/layout';
 import { globalStyle } from '../../ui/theme';
 import { END_THRESHOLD, useGridEnds, type GridProps } from './gridParts';
 import { ProductCard } from './ProductCard';
-import { rowWindow, type GridMetrics } from './rowWindow';
+import { reachedRow, rowWindow, type GridMetrics } from './rowWindow';
 
 /** The list's side padding, each side. */
 const SIDE = 6;
@@ -74,14 +74,20 @@ export const ProductGrid = memo(function ProductGrid({
     setMetrics(next);
   }
   const { first, last } = rowWindow(metrics, rowCount);
-  /** Takes new measurements; draws again only when they change the drawn rows. */
+  /**
+   * Takes new measurements; draws again only when they change the drawn rows, or move the view by
+   * a row where the window is held at the end, so that the rows drawn when a page is appended
+   * there follow the view as it is.
+   */
   const update = useCallback((change: Partial<GridMetrics>) => {
     const { metrics: before, rowCount: rows } = latest.current;
     const next = { ...before, ...change };
     latest.current.metrics = next;
     const a = rowWindow(before, rows);
     const b = rowWindow(next, rows);
-    if (a.first !== b.first || a.last !== b.last) setMetrics(next);
+    if (a.first !== b.first || a.last !== b.last || reachedRow(before) !== reachedRow(next)) {
+      setMetrics(next);
+    }
   }, []);
 
   // The content's height and the view's, once laid out; no end is signalled before both are known.

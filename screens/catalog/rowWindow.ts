@@ -27,7 +27,17 @@ export function rowWindow(
   if (rowCount <= 0) return { first: 0, last: -1 };
   const height = Math.max(1, rowHeight);
   const count = Math.ceil((Math.max(0, viewport) + DRAW_BEHIND + DRAW_AHEAD) / height) + 1;
-  const top = offset - bodyTop - DRAW_BEHIND;
-  const first = Math.max(0, Math.min(rowCount - count, Math.floor(top / height)));
+  const first = Math.max(
+    0,
+    Math.min(rowCount - count, reachedRow({ offset, viewport, bodyTop, rowHeight })),
+  );
   return { first, last: Math.min(rowCount - 1, first + count - 1) };
+}
+
+/**
+ * The row the window's reach above the view falls in, however long the list: it changes as the
+ * list scrolls by a row, also where the window itself is held at the end of the list.
+ */
+export function reachedRow({ offset, bodyTop, rowHeight }: GridMetrics): number {
+  return Math.floor((offset - bodyTop - DRAW_BEHIND) / Math.max(1, rowHeight));
 }
