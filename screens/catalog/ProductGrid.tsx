@@ -1,12 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { View } from 'react-native';
 
 import type { Product } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
-import { useGridColumns } from '../../ui/layout';
-import { globalStyle } from '../../ui/theme';
-import { END_THRESHOLD, useGridEnds, type GridProps } from './gridParts';
+import { END_THRESHOLD, gridStyles, useGridFrame, type GridProps } from './gridParts';
 import { ProductCard } from './ProductCard';
 
 /** Cells are keyed by their position in the shown list. */
@@ -27,18 +24,14 @@ export const ProductGrid = memo(function ProductGrid({
   onRetry,
   onOpen,
 }: GridProps) {
-  const columns = useGridColumns();
-  // Room at the end so the last row scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
-  const contentStyle = useMemo(() => [styles.content, { paddingBottom: listEnd }], [listEnd]);
+  const { columns, contentStyle, empty, foot } = useGridFrame(emptyView, onRetry);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductCell item={item} onOpen={onOpen} />,
     [onOpen],
   );
-  const { empty, foot } = useGridEnds(emptyView, onRetry);
 
   return (
-    <View style={styles.list}>
+    <View style={gridStyles.list}>
       <FlashList
         testID="product-list"
         data={items}
@@ -62,14 +55,8 @@ type CellProps = { item: Product; onOpen: (productId: number) => void };
 /** One cell of the grid: a column's width, the card filling it. */
 const ProductCell = memo(function ProductCell({ item, onOpen }: CellProps) {
   return (
-    <View style={styles.cell}>
+    <View style={gridStyles.cell}>
       <ProductCard item={item} onPress={onOpen} />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  content: { paddingHorizontal: 6 },
-  cell: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,15 +10,10 @@ import {
 } from 'react-native';
 
 import type { Product } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
-import { contentWidth, useGridColumns } from '../../ui/layout';
-import { globalStyle } from '../../ui/theme';
-import { END_THRESHOLD, useGridEnds, type GridProps } from './gridParts';
+import { contentWidth } from '../../ui/layout';
+import { END_THRESHOLD, GRID_SIDE, gridStyles, useGridFrame, type GridProps } from './gridParts';
 import { ProductCard } from './ProductCard';
 import { reachedRow, rowWindow, type GridMetrics } from './rowWindow';
-
-/** The list's side padding, each side. */
-const SIDE = 6;
 
 /**
  * A card's height beside its width, until a row has been laid out: the picture is square and the
@@ -44,16 +39,12 @@ export const ProductGrid = memo(function ProductGrid({
   onRetry,
   onOpen,
 }: GridProps) {
-  const columns = useGridColumns();
+  const { columns, contentStyle, empty, foot } = useGridFrame(emptyView, onRetry);
   const screen = useWindowDimensions();
-  // Room at the end so the last row scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
-  const contentStyle = useMemo(() => [styles.content, { paddingBottom: listEnd }], [listEnd]);
-  const { empty, foot } = useGridEnds(emptyView, onRetry);
   const rowCount = Math.ceil(items.length / columns);
 
   // Until the list is laid out: the window's height and a row estimated from the column's width.
-  const estimate = (contentWidth(screen.width) - 2 * SIDE) / columns + CARD_EXTRA;
+  const estimate = (contentWidth(screen.width) - 2 * GRID_SIDE) / columns + CARD_EXTRA;
   const [metrics, setMetrics] = useState<GridMetrics>(() => ({
     offset: 0,
     viewport: screen.height,
@@ -160,7 +151,7 @@ export const ProductGrid = memo(function ProductGrid({
   for (let row = first; row <= last; row++) rows.push(row);
 
   return (
-    <View style={styles.list}>
+    <View style={gridStyles.list}>
       <ScrollView
         testID="product-list"
         onScroll={onScroll}
@@ -209,7 +200,7 @@ const GridRow = memo(
     for (let column = 0; column < columns; column++) {
       const item = products[column];
       cells.push(
-        <View key={column} style={styles.cell}>
+        <View key={column} style={gridStyles.cell}>
           {item !== undefined && <ProductCard item={item} onPress={onOpen} />}
         </View>,
       );
@@ -230,8 +221,5 @@ const GridRow = memo(
 );
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  content: { paddingHorizontal: SIDE },
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
-  cell: { flex: 1 },
 });

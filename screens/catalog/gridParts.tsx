@@ -1,7 +1,9 @@
 import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/types';
+import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useGridColumns } from '../../ui/layout';
 import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
@@ -20,11 +22,26 @@ export type GridProps = {
 /** The end is reached when less than this share of the visible height is left below it. */
 export const END_THRESHOLD = 0.01;
 
-/** The grid's view for an empty list (busy or the empty text) and its foot (the retry button). */
-export function useGridEnds(
+/** The grid's side padding, each side. */
+export const GRID_SIDE = 6;
+
+/**
+ * What both grids draw around their rows: the column count of the window, the content's style
+ * with room at the end so the last row scrolls clear of the floating contact button, the view for
+ * an empty list (busy or the empty text) and the foot (the retry button).
+ */
+export function useGridFrame(
   emptyView: GridProps['emptyView'],
   onRetry: GridProps['onRetry'],
-): { empty: ReactElement | null; foot: ReactElement | null } {
+): {
+  columns: number;
+  contentStyle: StyleProp<ViewStyle>;
+  empty: ReactElement | null;
+  foot: ReactElement | null;
+} {
+  const columns = useGridColumns();
+  const listEnd = useContactButtonRoom();
+  const contentStyle = useMemo(() => [gridStyles.content, { paddingBottom: listEnd }], [listEnd]);
   const empty = useMemo(
     () =>
       emptyView === 'none' ? null : emptyView === 'busy' ? (
@@ -37,8 +54,15 @@ export function useGridEnds(
     [emptyView],
   );
   const foot = useMemo(() => (onRetry ? <ListFootRetry onRetry={onRetry} /> : null), [onRetry]);
-  return { empty, foot };
+  return { columns, contentStyle, empty, foot };
 }
+
+/** The grid's box, its content and a cell of a column's width. */
+export const gridStyles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  content: { paddingHorizontal: GRID_SIDE },
+  cell: { flex: 1 },
+});
 
 const styles = StyleSheet.create({
   busy: { height: 160 },

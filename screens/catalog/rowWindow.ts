@@ -20,17 +20,11 @@ const DRAW_AHEAD = 500;
  * little below it, so that a scroll swaps a row leaving it for one entering it and never adds or
  * drops one; at the ends of the list it holds the first or the last rows.
  */
-export function rowWindow(
-  { offset, viewport, bodyTop, rowHeight }: GridMetrics,
-  rowCount: number,
-): { first: number; last: number } {
+export function rowWindow(metrics: GridMetrics, rowCount: number): { first: number; last: number } {
   if (rowCount <= 0) return { first: 0, last: -1 };
-  const height = Math.max(1, rowHeight);
-  const count = Math.ceil((Math.max(0, viewport) + DRAW_BEHIND + DRAW_AHEAD) / height) + 1;
-  const first = Math.max(
-    0,
-    Math.min(rowCount - count, reachedRow({ offset, viewport, bodyTop, rowHeight })),
-  );
+  const height = Math.max(1, metrics.rowHeight);
+  const count = Math.ceil((Math.max(0, metrics.viewport) + DRAW_BEHIND + DRAW_AHEAD) / height) + 1;
+  const first = Math.max(0, Math.min(rowCount - count, reachedRow(metrics)));
   return { first, last: Math.min(rowCount - 1, first + count - 1) };
 }
 
