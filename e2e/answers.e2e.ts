@@ -275,8 +275,7 @@ test('alerts: a double tap answers one alert only; the alert takes the focus, Es
     assert.equal(shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length, 1);
     assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Сагсанд нэмэгдлээ' });
 
-    // Tab stays among the alert's buttons, once they take presses.
-    await page.waitForTimeout(500);
+    // Tab reaches the alert's buttons at once, before they take taps, and stays among them.
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     assert.ok(['Үгүй', 'Тийм'].includes((await focused()).label ?? ''));
 

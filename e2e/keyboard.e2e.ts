@@ -30,12 +30,14 @@ function focused(page: Page): Promise<Focused> {
 /** Presses Tab until the focus is on the wanted control; fails when a whole round does not reach it. */
 async function tabTo(page: Page, role: string, name: string | RegExp): Promise<Focused> {
   const matches = (f: Focused) => f.role === role && (typeof name === 'string' ? f.name === name : name.test(f.name));
+  const passed = new Set<string>();
   for (let presses = 0; presses < 120; presses++) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
     if (matches(now)) return now;
+    passed.add(`${now.role} "${now.name.slice(0, 40)}"`);
   }
-  throw new Error(`Tab never reached ${role} "${name}"`);
+  throw new Error(`Tab never reached ${role} "${name}"; it went to ${[...passed].join(', ')}`);
 }
 
 /** Waits until the focus is on the title of the screen just shown. */

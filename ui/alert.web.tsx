@@ -12,9 +12,10 @@ export type AlertButton = {
 type Shown = { key: number; title: string; message?: string; buttons: AlertButton[] };
 
 /**
- * How long a new alert's buttons wait before they take a press. The second tap of a double tap on
+ * How long a new alert's buttons wait before they take a tap. The second tap of a double tap on
  * one alert's button would otherwise land on the button of the alert that follows it in the same
- * place; nobody reads an alert and answers it faster than this.
+ * place; nobody reads an alert and answers it faster than this. Only pointers wait: the keyboard
+ * can reach and press the buttons at once, since a key pressed twice lands on the dialog itself.
  */
 export const ALERT_ARMING_MS = 500;
 
@@ -133,13 +134,12 @@ function AlertDialog({ alert, onTop }: { alert: Shown; onTop: boolean }) {
           </Text>
         ) : null}
         {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, !armed && styles.unarmed]}>
           {alert.buttons.map((button) => (
             <Pressable
               key={button.text}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              disabled={!armed}
               onPress={() => close(alert.key, button)}
               style={styles.button}
             >
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: globalStyle.colorPrimary, marginBottom: 8 },
   message: { fontSize: 15, color: globalStyle.colorPrimary, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // Taps fall through to the backdrop, which does nothing; focus and keys still reach the buttons.
+  unarmed: { pointerEvents: 'none' },
   button: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
