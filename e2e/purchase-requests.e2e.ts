@@ -11,12 +11,16 @@ after(closeBrowser);
 const WAIT = { timeout: 20000 };
 const CARD = '[role="button"][aria-label$="₮"]';
 
-/** Scrolls the home grid to its end until the page at `offset` has been asked. */
+/**
+ * Scrolls the home grid to its end until the page at `offset` has been asked. The wheel moves less
+ * than a page's height: a turn that lands while the page just answered is still drawn in slices
+ * would reach the end drawn so far, and the grid rightly keeps that signal and asks the page after.
+ */
 async function scrollUntilAsked(page: Page, asked: () => string[], offset: number) {
   for (let i = 0; i < 60 && !asked().some((u) => u.includes(`offset=${offset}&`)); i++) {
     await page.locator(CARD).last().scrollIntoViewIfNeeded();
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 4000);
+    await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(150);
   }
 }
