@@ -17,6 +17,10 @@ after(closeBrowser);
 
 const RETRY = 'Дахин оролдох';
 
+/** The foot's "Дахин оролдох" while it takes a press: not while the failed page is asked again. */
+const retryButton = (page: Page) =>
+  visible(page.getByRole('button', { name: RETRY, exact: true })).and(page.locator(':not([aria-busy="true"])'));
+
 async function withShop(
   run: (page: Page, session: ShopSession) => Promise<void>,
   options?: Parameters<typeof openShop>[0],
@@ -88,7 +92,7 @@ test('orders list: a failed page shows "Дахин оролдох", is asked aga
     assert.deepEqual(offsetsOf(shop, '/user/order'), [0]);
 
     shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'status500', times: 1 });
-    const retry = visible(page.getByRole('button', { name: RETRY, exact: true }));
+    const retry = retryButton(page);
     const list = visible(page.getByText(/^№: /)).first();
     await scrollUntil(page, list, async () => (await retry.count()) > 0);
     assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25]);
@@ -111,6 +115,31 @@ test('orders list: a failed page shows "Дахин оролдох", is asked aga
     const asked = offsetsOf(shop, '/user/order');
     assert.deepEqual(asked.slice(0, 4), [0, 25, 25, 25]);
     assert.ok(asked.every((offset) => offset <= 25), `asked ${asked.join(', ')}`);
+  });
+});
+
+test('orders list: a page that keeps failing is asked once each time the end is reached, never by itself', async () => {
+  await withShop(async (page, { shop }) => {
+    await placeOrders(shop, 27);
+    await openOrders(page);
+    shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'status500', times: 50 });
+    const list = visible(page.getByText(/^№: /)).first();
+    await scrollUntil(page, list, async () => (await retryButton(page).count()) > 0);
+    assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25]);
+
+    // Three returns to the end, each once the failure has shown: three asks.
+    for (let turn = 0; turn < 3; turn++) {
+      const asked = offsetsOf(shop, '/user/order').length;
+      await page.mouse.wheel(0, -600);
+      await page.waitForTimeout(250);
+      await page.mouse.wheel(0, 3000);
+      for (let i = 0; i < 100 && offsetsOf(shop, '/user/order').length === asked; i++) await page.waitForTimeout(50);
+      await retryButton(page).waitFor(WAIT);
+    }
+    assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25, 25, 25, 25]);
+    // Left alone at the end, the list asks nothing more.
+    await page.waitForTimeout(3000);
+    assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25, 25, 25, 25]);
   });
 });
 
@@ -156,7 +185,7 @@ test('article list: a failed page is asked again, not skipped', async () => {
       await openArticleList(page);
       await articleCard(page, 'Зөвлөгөө №1').waitFor(WAIT);
       shop.faults.inject({ method: 'GET', path: '/public/blog', kind: 'status500', times: 1 });
-      const retry = visible(page.getByRole('button', { name: RETRY, exact: true }));
+      const retry = retryButton(page);
       await scrollUntil(page, page.getByTestId('article-list'), async () => (await retry.count()) > 0);
       assert.deepEqual(offsetsOf(shop, '/public/blog'), [0, 25]);
       await retry.click();

@@ -1,26 +1,60 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globalStyle, MIN_TOUCH } from './theme';
 
 export const RETRY_TEXT = 'Дахин оролдох';
 
-type Props = { onRetry: () => void };
+/**
+ * Where the page a paged list moved to stands once it has failed: `failed` while nothing asks it,
+ * `askingAgain` while it is asked again, undefined once it has arrived (or when none failed).
+ */
+export type FailedPage = 'failed' | 'askingAgain' | undefined;
+
+/** The failed-page state of one page's request, from its query's own flags. */
+export function failedPageOf(query: {
+  isError: boolean;
+  isFetching: boolean;
+  error?: unknown;
+  currentData?: unknown;
+}): FailedPage {
+  if (query.currentData !== undefined) return undefined;
+  if (query.isError && !query.isFetching) return 'failed';
+  // A request under way keeps the error of the one before it until it settles.
+  if (query.isFetching && query.error !== undefined) return 'askingAgain';
+  return undefined;
+}
+
+type Props = { onRetry: () => void; busy?: boolean };
 
 /**
  * The foot of a paged list whose next page failed: one button that asks that page again. The list
  * asks it again at its next end signal as well, so no page is ever skipped.
+ *
+ * While the page is asked again the foot keeps its place and its size, busy. A foot that left with
+ * each ask and came back with each failure would change the list's length under a view held at its
+ * end, and the list would signal its end, and ask again, by itself.
  */
-export const ListFootRetry = memo(function ListFootRetry({ onRetry }: Props) {
+export const ListFootRetry = memo(function ListFootRetry({ onRetry, busy = false }: Props) {
   return (
     <View style={styles.foot}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={RETRY_TEXT}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityState={{ busy }}
+        // Not disabled while busy: a disabled button would drop the keyboard's focus.
+        onPress={busy ? undefined : onRetry}
+        style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
       >
-        <Text style={styles.text}>{RETRY_TEXT}</Text>
+        <Text style={[styles.text, busy && styles.hidden]}>{RETRY_TEXT}</Text>
+        {busy ? (
+          <ActivityIndicator
+            color={globalStyle.colorPrimary}
+            style={StyleSheet.absoluteFill}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : null}
       </Pressable>
     </View>
   );
@@ -41,4 +75,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: globalStyle.colorGainsboro },
   text: { color: globalStyle.colorPrimary, fontSize: 15, fontWeight: '600' },
+  hidden: { opacity: 0 },
 });

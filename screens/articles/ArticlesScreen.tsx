@@ -7,7 +7,7 @@ import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { selectCategory } from '../../state/blogSlice';
 import { useAppSelector } from '../../state/store';
-import { ListFootRetry } from '../../ui/ListFootRetry';
+import { failedPageOf, ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { ArticleCategoryList } from './ArticleCategoryList';
@@ -51,7 +51,7 @@ export function ArticlesScreen() {
     setAppended(undefined);
   }
 
-  const { data, currentData, isSuccess, isError, isFetching, refetch } = useGetBlogsQuery({
+  const { data, currentData, isSuccess, isError, isFetching, error, refetch } = useGetBlogsQuery({
     page: restart ? 1 : page,
     category,
   });
@@ -65,7 +65,10 @@ export function ArticlesScreen() {
 
   // The page the list moved to failed and never arrived: the next end signal, or the foot's
   // button, asks that same page again, so that no page is skipped.
-  const pageMissing = !restart && isError && !isFetching && currentData === undefined;
+  const failedPage = restart
+    ? undefined
+    : failedPageOf({ isError, isFetching, error, currentData });
+  const pageMissing = failedPage === 'failed';
   const hasMore = data?.hasMore === true;
   const nextPage = useCallback(() => {
     // While a page is on its way the answer in hand is the previous one; moving on now would
@@ -98,7 +101,11 @@ export function ArticlesScreen() {
         keyExtractor={keyByPosition}
         onEndReached={nextPage}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
-        ListFooterComponent={pageMissing ? <ListFootRetry onRetry={retryPage} /> : null}
+        ListFooterComponent={
+          failedPage ? (
+            <ListFootRetry onRetry={retryPage} busy={failedPage === 'askingAgain'} />
+          ) : null
+        }
         contentContainerStyle={[styles.content, { paddingBottom: listEnd }]}
       />
       {isFetching ? (

@@ -49,8 +49,11 @@ type Step = {
   offsets: number[];
   /** The foot offers "Дахин оролдох" afterwards. */
   retry?: boolean;
+  /** A failed page is asked: its foot stays in place, busy, while the answer is on its way. */
+  askedAgain?: boolean;
 };
 const retryButton = () => screen.queryByRole('button', { name: 'Дахин оролдох' });
+const footBusy = () => retryButton()?.props.accessibilityState?.busy;
 
 describe('paging, merging and pull-to-refresh', () => {
   it.each<[string, Record<number, Answer[]>, string[], Step[]]>([
@@ -93,22 +96,25 @@ describe('paging, merging and pull-to-refresh', () => {
     ],
     [
       'a failed later page is asked again at the next end, never skipped',
-      { 1: [page([5, 4], true)], 2: [{ status: 500, body: {} }, page([3, 2], true)], 3: [page([1], false)] },
+      { 1: [page([5, 4], true)], 2: [{ status: 500, body: {} }, page([3, 2], true, 200)], 3: [page([1], false)] },
       ['D5', 'D4'],
       [
         { act: 'end', then: ['D5', 'D4'], offsets: [0, 25], retry: true },
-        { act: 'end', then: ['D5', 'D4', 'D3', 'D2'], offsets: [0, 25, 25] },
+        { act: 'end', then: ['D5', 'D4', 'D3', 'D2'], offsets: [0, 25, 25], askedAgain: true },
         { act: 'end', then: ['D5', 'D4', 'D3', 'D2', 'D1'], offsets: [0, 25, 25, 50] },
       ],
     ],
     [
       'the foot asks a failed page again',
-      { 1: [page([5, 4], true)], 2: [{ status: 500, body: {} }, { status: 500, body: {} }, page([3], false)] },
+      {
+        1: [page([5, 4], true)],
+        2: [{ status: 500, body: {} }, { status: 500, body: {}, delayMs: 200 }, page([3], false, 200)],
+      },
       ['D5', 'D4'],
       [
         { act: 'end', then: ['D5', 'D4'], offsets: [0, 25], retry: true },
-        { act: 'retry', then: ['D5', 'D4'], offsets: [0, 25, 25], retry: true },
-        { act: 'retry', then: ['D5', 'D4', 'D3'], offsets: [0, 25, 25, 25] },
+        { act: 'retry', then: ['D5', 'D4'], offsets: [0, 25, 25], retry: true, askedAgain: true },
+        { act: 'retry', then: ['D5', 'D4', 'D3'], offsets: [0, 25, 25, 25], askedAgain: true },
       ],
     ],
     ['no orders at all', { 1: [page([], false)] }, [], []],
@@ -125,6 +131,7 @@ describe('paging, merging and pull-to-refresh', () => {
         else if (step.act === 'retry') press('Дахин оролдох');
         else list().props.refreshControl.props.onRefresh();
       });
+      if (step.askedAgain) await waitFor(() => expect(footBusy()).toBe(true));
       if (step.now) {
         expect(shownNumbers()).toEqual(step.now);
         expect(list().props.refreshControl.props.refreshing).toBe(true);
@@ -133,6 +140,7 @@ describe('paging, merging and pull-to-refresh', () => {
       await waitFor(() => expect(shownNumbers()).toEqual(step.then));
       await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
       await waitFor(() => expect(retryButton() !== null).toBe(step.retry === true));
+      if (step.retry) await waitFor(() => expect(footBusy()).toBe(false));
       if (step.then.length > 0) expect(screen.queryByText('Ямар ч захиалга хийгдээгүй байна')).toBeNull();
     }
   });

@@ -6,7 +6,7 @@ import type { Order } from '../../api/types';
 import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { useAppDispatch } from '../../state/store';
-import { ListFootRetry } from '../../ui/ListFootRetry';
+import { failedPageOf, ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { mergeOrders } from './mergeOrders';
@@ -26,7 +26,8 @@ export function OrdersScreen() {
   const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
   const [orders, setOrders] = useState<Order[]>([]);
-  const { data, currentData, isSuccess, isError, isFetching, refetch } = useGetOrdersQuery(page);
+  const { data, currentData, isSuccess, isError, isFetching, error, refetch } =
+    useGetOrdersQuery(page);
   const { navigate } = useAppNavigation();
   const items = data?.items;
 
@@ -45,7 +46,8 @@ export function OrdersScreen() {
 
   // The page the list moved to has failed and never arrived: the next end signal, or the foot's
   // button, asks that same page again, so that no page is skipped.
-  const pageMissing = isError && !isFetching && currentData === undefined;
+  const failedPage = failedPageOf({ isError, isFetching, error, currentData });
+  const pageMissing = failedPage === 'failed';
   const hasMore = data?.hasMore === true;
   const onEndReached = useCallback(() => {
     // A page still on its way would otherwise be skipped and its orders never shown.
@@ -92,7 +94,11 @@ export function OrdersScreen() {
       onEndReached={onEndReached}
       onEndReachedThreshold={0.01}
       ListEmptyComponent={NoOrders}
-      ListFooterComponent={pageMissing ? <ListFootRetry onRetry={retryPage} /> : null}
+      ListFooterComponent={
+        failedPage ? (
+          <ListFootRetry onRetry={retryPage} busy={failedPage === 'askingAgain'} />
+        ) : null
+      }
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

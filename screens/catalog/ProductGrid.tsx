@@ -11,20 +11,21 @@ const keyByPosition = (_item: Product, index: number) => String(index);
 
 /**
  * The list itself, recycling a pool of cells as it scrolls. Its props change only when products
- * are appended, the header changes, the empty view switches or the foot's retry comes or goes, so
- * a request starting or an unrelated store change never reaches it. The list looks for its end on
- * scroll and after each drawing, from the scroll position and the content it has just laid out, so
- * only a real end of the scrolled content asks for the next page.
+ * are appended, the header changes, the empty view switches or the foot's retry comes, goes or
+ * turns busy, so a request starting or an unrelated store change never reaches it. The list looks
+ * for its end on scroll and after each drawing, from the scroll position and the content it has
+ * just laid out, so only a real end of the scrolled content asks for the next page.
  */
 export const ProductGrid = memo(function ProductGrid({
   items,
   header,
   emptyView,
   onEndReached,
+  failedPage,
   onRetry,
   onOpen,
 }: GridProps) {
-  const { columns, contentStyle, empty, foot } = useGridFrame(emptyView, onRetry);
+  const { columns, contentStyle, empty, foot } = useGridFrame(emptyView, failedPage, onRetry);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <ProductCell item={item} onOpen={onOpen} />,
     [onOpen],

@@ -28,7 +28,8 @@ const grid = (items: Product[]) => (
       header={null}
       emptyView="none"
       onEndReached={noop}
-      onRetry={undefined}
+      failedPage={undefined}
+      onRetry={noop}
       onOpen={noop}
     />
   </SafeAreaProvider>

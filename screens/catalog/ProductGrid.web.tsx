@@ -36,10 +36,11 @@ export const ProductGrid = memo(function ProductGrid({
   header,
   emptyView,
   onEndReached,
+  failedPage,
   onRetry,
   onOpen,
 }: GridProps) {
-  const { columns, contentStyle, empty, foot } = useGridFrame(emptyView, onRetry);
+  const { columns, contentStyle, empty, foot } = useGridFrame(emptyView, failedPage, onRetry);
   const screen = useWindowDimensions();
   const rowCount = Math.ceil(items.length / columns);
 

@@ -177,7 +177,7 @@ describe('home screen grid', () => {
       secondPageAsked += 1;
       return secondPageAsked === 1
         ? { status: 500, body: { message: 'down' } }
-        : { body: { items: products(5, 26), hasMore: false } };
+        : { body: { items: products(5, 26), hasMore: false }, delayMs: 100 };
     });
     renderApp();
     await screen.findByText('Сүү 1');
@@ -187,6 +187,10 @@ describe('home screen grid', () => {
     expect(shownNames()).toHaveLength(25);
 
     act(() => retry());
+    // The foot stays in its place, busy, until the page is in.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Дахин оролдох' }).props.accessibilityState?.busy).toBe(true),
+    );
     await waitFor(() => expect(shownNames()).toHaveLength(30));
     expect(shownNames()).toEqual(products(30).map((p) => p.name));
     expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 25]);

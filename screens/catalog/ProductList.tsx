@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElem
 import { useGetProductsQuery, type ProductsArgs } from '../../api/productApi';
 import type { Page, Product } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
+import { failedPageOf } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ProductGrid } from './ProductGrid';
 
@@ -72,7 +73,7 @@ export const ProductList = memo(function ProductList({
     setHeld(current);
   }
 
-  const { data, currentData, isFetching, isSuccess, isError, refetch } = useGetProductsQuery(
+  const { data, currentData, isFetching, isSuccess, isError, error, refetch } = useGetProductsQuery(
     productListQuery(filters, current.page),
   );
 
@@ -100,7 +101,9 @@ export const ProductList = memo(function ProductList({
   const drawing = answered && !hasMore;
   // A later page that failed is asked again (never skipped) at the next end signal or on the foot's
   // retry; a failed first page keeps the busy view.
-  const failed = isError && !isFetching && current.page > 1;
+  const failedPage =
+    current.page > 1 ? failedPageOf({ isError, isFetching, error, currentData }) : undefined;
+  const failed = failedPage === 'failed';
   // A screen covered by another one is laid out again as it hides (its list then sees no window at
   // all); nothing the customer scrolled there asks for a page.
   const focused = useIsFocused();
@@ -182,7 +185,8 @@ export const ProductList = memo(function ProductList({
       header={header}
       emptyView={emptyView}
       onEndReached={onEndReached}
-      onRetry={failed ? retryPage : undefined}
+      failedPage={failedPage}
+      onRetry={retryPage}
       onOpen={openProduct}
     />
   );

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { Product } from '../../api/types';
 import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useGridColumns } from '../../ui/layout';
-import { ListFootRetry } from '../../ui/ListFootRetry';
+import { ListFootRetry, type FailedPage } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 
@@ -14,8 +14,9 @@ export type GridProps = {
   header: ReactElement | null;
   emptyView: 'none' | 'busy' | 'text';
   onEndReached: () => void;
-  /** Given while the page after the shown products has failed: the foot offers to ask it again. */
-  onRetry: (() => void) | undefined;
+  /** Where the page after the shown products stands once it has failed: the foot offers to ask it again. */
+  failedPage: FailedPage;
+  onRetry: () => void;
   onOpen: (productId: number) => void;
 };
 
@@ -32,7 +33,8 @@ export const GRID_SIDE = 6;
  */
 export function useGridFrame(
   emptyView: GridProps['emptyView'],
-  onRetry: GridProps['onRetry'],
+  failedPage: FailedPage,
+  onRetry: () => void,
 ): {
   columns: number;
   contentStyle: StyleProp<ViewStyle>;
@@ -53,7 +55,11 @@ export function useGridFrame(
       ),
     [emptyView],
   );
-  const foot = useMemo(() => (onRetry ? <ListFootRetry onRetry={onRetry} /> : null), [onRetry]);
+  const foot = useMemo(
+    () =>
+      failedPage ? <ListFootRetry onRetry={onRetry} busy={failedPage === 'askingAgain'} /> : null,
+    [failedPage, onRetry],
+  );
   return { columns, contentStyle, empty, foot };
 }
 
