@@ -22,6 +22,14 @@ import { reachedRow, rowWindow, type GridMetrics } from './rowWindow';
 const CARD_EXTRA = 110;
 
 /**
+ * How often a scroll under way is read, in ms: every 50 ms, about three frames. Read at each
+ * frame, the scroll's own handling took the frame's time at a slow processor; the window's 500 px
+ * ahead is more than the view moves in that time at 5,000 px a second. The position a scroll ends
+ * at is always reported.
+ */
+const SCROLL_LOOK_MS = 50;
+
+/**
  * The product grid of the browser: rows of one height in the page's own scrolling box, of which
  * only those in and near the view are drawn, each at its position in a body as tall as all the
  * rows. The drawn window always holds the same number of rows, so the page keeps the same few
@@ -156,7 +164,7 @@ export const ProductGrid = memo(function ProductGrid({
       <ScrollView
         testID="product-list"
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={SCROLL_LOOK_MS}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
