@@ -51,6 +51,17 @@ for (const [width, columns] of [
       .locator(CARD)
       .evaluateAll((cards) => cards.slice(0, 2).map((c) => c.getBoundingClientRect().width));
     assert.ok(widths[0] <= Math.min(width, 1280) / columns, `card width ${widths[0]}`);
+    // Rows follow one another with only the cards' margins between them (6 below, 6 above): the
+    // grid places its rows at the height they are laid out at, not at its first estimate.
+    const gaps = await page.locator(CARD).evaluateAll((cards) => {
+      const boxes = cards.map((card) => card.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+      const rowTops = boxes.map((box) => box.top).filter((top, i, all) => i === 0 || top - all[i - 1] > 1);
+      return rowTops.slice(1).map((top, i) => top - rowTops[i] - boxes[0].height);
+    });
+    assert.ok(
+      gaps.length >= 2 && gaps.every((gap) => Math.abs(gap - 12) <= 1),
+      `space between rows at ${width} px: ${gaps.map((gap) => gap.toFixed(1)).join(', ')}`,
+    );
     assert.deepEqual(session.pageErrors, []);
   });
 }
