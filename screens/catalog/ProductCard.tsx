@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/types';
 import { format } from '../../ui/format';
@@ -10,6 +10,14 @@ import { cardPriceText, priceToPay } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
+
+/**
+ * How long a card's picture takes to fade in, in ms: on phones only. The browser's image fades by
+ * a CSS transition whose events pass through React and draw the image once more when it ends; in a
+ * grid scrolled at speed that is work in the very frames that draw the rows coming into view, so
+ * the browser shows the picture as soon as it is decoded.
+ */
+const PICTURE_FADE_MS = Platform.OS === 'web' ? 0 : 120;
 
 /** One cell of the product grid: picture, name, discount and price; a tap opens the product. */
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
@@ -28,7 +36,7 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
         contentFit="contain"
         cachePolicy="memory-disk"
         recyclingKey={String(item?.id)}
-        transition={120}
+        transition={PICTURE_FADE_MS}
         accessible={false}
         accessibilityLabel={name}
       />
