@@ -14,6 +14,7 @@ import { contentWidth } from '../../ui/layout';
 import { END_THRESHOLD, GRID_SIDE, gridStyles, useGridFrame, type GridProps } from './gridParts';
 import { ProductCard } from './ProductCard';
 import { reachedRow, rowWindow, type GridMetrics } from './rowWindow';
+import { useRowHeights } from './useRowHeights';
 
 /**
  * A card's height beside its width, until a row has been laid out: the picture is square and the
@@ -142,8 +143,7 @@ export const ProductGrid = memo(function ProductGrid({
   );
   // Rows are of one height by design (texts of fixed heights, square pictures): the first row laid
   // out gives it, and a taller one, should there be one, raises it, so that rows never overlap.
-  const onRowLayout = useCallback((event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
+  const onRowHeight = useCallback((height: number) => {
     const { measured, metrics: known } = latest.current;
     if (height <= 0 || (measured && height <= known.rowHeight + 0.5)) return;
     latest.current.measured = true;
@@ -151,6 +151,7 @@ export const ProductGrid = memo(function ProductGrid({
     latest.current.metrics = next;
     setMetrics(next);
   }, []);
+  const measureRow = useRowHeights(onRowHeight);
 
   const { rowHeight } = metrics;
   // The drawn rows, in the order they are shown, so that the keyboard and screen readers meet the
@@ -182,7 +183,7 @@ export const ProductGrid = memo(function ProductGrid({
                 products={items.slice(row * columns, row * columns + columns)}
                 columns={columns}
                 onOpen={onOpen}
-                onLayout={onRowLayout}
+                measureRef={measureRow}
               />
             ))}
           </View>
@@ -199,12 +200,13 @@ type RowProps = {
   products: Product[];
   columns: number;
   onOpen: (productId: number) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** Watches the row's box for its laid-out height. */
+  measureRef: (node: unknown) => void;
 };
 
 /** One row of the grid: a column's width per product, an empty place after the last one. */
 const GridRow = memo(
-  function GridRow({ top, products, columns, onOpen, onLayout }: RowProps) {
+  function GridRow({ top, products, columns, onOpen, measureRef }: RowProps) {
     const cells = [];
     for (let column = 0; column < columns; column++) {
       const item = products[column];
@@ -215,7 +217,7 @@ const GridRow = memo(
       );
     }
     return (
-      <View style={[styles.row, { top }]} onLayout={onLayout}>
+      <View ref={measureRef} style={[styles.row, { top }]}>
         {cells}
       </View>
     );
@@ -223,7 +225,7 @@ const GridRow = memo(
   (a, b) =>
     a.top === b.top &&
     a.columns === b.columns &&
-    a.onLayout === b.onLayout &&
+    a.measureRef === b.measureRef &&
     a.onOpen === b.onOpen &&
     a.products.length === b.products.length &&
     a.products.every((item, index) => item === b.products[index]),
