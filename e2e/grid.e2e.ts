@@ -55,7 +55,9 @@ for (const [width, columns] of [
     // grid places its rows at the height they are laid out at, not at its first estimate.
     const gaps = await page.locator(CARD).evaluateAll((cards) => {
       const boxes = cards.map((card) => card.getBoundingClientRect()).sort((a, b) => a.top - b.top);
-      const rowTops = boxes.map((box) => box.top).filter((top, i, all) => i === 0 || top - all[i - 1] > 1);
+      const rowTops = boxes
+        .map((box) => box.top)
+        .filter((top, i, all) => i === 0 || top - all[i - 1] > 1);
       return rowTops.slice(1).map((top, i) => top - rowTops[i] - boxes[0].height);
     });
     assert.ok(
@@ -65,3 +67,35 @@ for (const [width, columns] of [
     assert.deepEqual(session.pageErrors, []);
   });
 }
+
+test('a card whose picture does not load keeps its square empty, without the broken sign', async () => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.route('**/static/img/**', (route) => route.fulfill({ status: 404, body: '' }));
+  try {
+    await page.goto(session.appUrl);
+    await page.locator(CARD).first().waitFor();
+    const pictures = page.locator(`${CARD} img`);
+    await page.waitForFunction((selector) => {
+      const shown = Array.from(document.querySelectorAll<HTMLImageElement>(selector)).slice(0, 2);
+      return shown.length === 2 && shown.every((img) => img.complete);
+    }, `${CARD} img`);
+    const boxes = await pictures.evaluateAll((imgs) =>
+      imgs.slice(0, 2).map((img) => {
+        const box = img.getBoundingClientRect();
+        return {
+          visibility: getComputedStyle(img).visibility,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
+    for (const box of boxes) {
+      assert.equal(box.visibility, 'hidden');
+      assert.ok(box.width > 100 && Math.abs(box.width - box.height) <= 1, JSON.stringify(box));
+    }
+    // The card still names its product.
+    assert.match((await page.locator(CARD).first().getAttribute('aria-label')) ?? '', /₮$/);
+  } finally {
+    await page.unroute('**/static/img/**');
+  }
+});

@@ -1,23 +1,15 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/types';
 import { format } from '../../ui/format';
 import { globalStyle } from '../../ui/theme';
 import { labelOf } from '../../ui/a11yLabel';
+import { CardPicture } from './CardPicture';
 import { cardPriceText, priceToPay } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
-
-/**
- * How long a card's picture takes to fade in, in ms: on phones only. The browser's image fades by
- * a CSS transition whose events pass through React and draw the image once more when it ends; in a
- * grid scrolled at speed that is work in the very frames that draw the rows coming into view, so
- * the browser shows the picture as soon as it is decoded.
- */
-const PICTURE_FADE_MS = Platform.OS === 'web' ? 0 : 120;
 
 /** One cell of the product grid: picture, name, discount and price; a tap opens the product. */
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
@@ -30,15 +22,10 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
-        style={styles.picture}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        recyclingKey={String(item?.id)}
-        transition={PICTURE_FADE_MS}
-        accessible={false}
-        accessibilityLabel={name}
+      <CardPicture
+        uri={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
+        name={name}
+        productId={item?.id}
       />
       <Text style={styles.name} numberOfLines={2}>
         {name}
@@ -65,7 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: globalStyle.colorIvory,
   },
   pressed: { opacity: 0.7 },
-  picture: { width: '100%', aspectRatio: 1, borderRadius: 6 },
   name: {
     marginTop: 6,
     minHeight: 36,
