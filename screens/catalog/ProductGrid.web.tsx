@@ -53,13 +53,16 @@ export const ProductGrid = memo(function ProductGrid({
   const screen = useWindowDimensions();
   const rowCount = Math.ceil(items.length / columns);
 
-  // Until the list is laid out: the window's height and a row estimated from the column's width.
+  // Until the list is laid out: the window's height, a row estimated from the column's width, and
+  // a window of only the rows that screen can show, so that the first drawing is no larger than it
+  // must be; the rows around the view are drawn once the list has its box.
   const estimate = (contentWidth(screen.width) - 2 * GRID_SIDE) / columns + CARD_EXTRA;
   const [metrics, setMetrics] = useState<GridMetrics>(() => ({
     offset: 0,
     viewport: screen.height,
     bodyTop: 0,
     rowHeight: estimate,
+    laidOut: false,
   }));
   const layoutKey = `${screen.width}/${columns}`;
   const latest = useRef({ metrics, rowCount, measured: false, layoutKey });
@@ -125,7 +128,7 @@ export const ProductGrid = memo(function ProductGrid({
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       viewLaidOut.current = true;
-      update({ viewport: event.nativeEvent.layout.height });
+      update({ viewport: event.nativeEvent.layout.height, laidOut: true });
       checkEnd();
     },
     [update, checkEnd],

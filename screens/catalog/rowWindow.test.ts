@@ -17,6 +17,12 @@ describe('rowWindow', () => {
     expect(rowWindow(view(offset), rows)).toEqual(expected);
   });
 
+  it('holds only the rows the screen can show until the list is laid out', () => {
+    // ceil(800 / 300) + 1 = 4 rows, nothing above or below the reach of the screen.
+    expect(rowWindow({ ...view(0), laidOut: false }, 100)).toEqual({ first: 0, last: 3 });
+    expect(rowWindow({ ...view(0), laidOut: true }, 100)).toEqual({ first: 0, last: 6 });
+  });
+
   it('keeps the same number of rows at every offset of a long list', () => {
     const counts = new Set(
       Array.from({ length: 400 }, (_, i) => {

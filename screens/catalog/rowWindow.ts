@@ -7,6 +7,12 @@ export type GridMetrics = {
   /** Where the first row starts in the scrolled content (below the header). */
   bodyTop: number;
   rowHeight: number;
+  /**
+   * Whether the list's own box has been laid out. Until then the window reaches no further than
+   * the screen's height from the top, so that the first drawing holds only the rows that can be
+   * in view; the rows above and below the view follow once the list knows its box.
+   */
+  laidOut?: boolean;
 };
 
 /** Rows drawn above the view, in points, so that a scroll back up finds them drawn. */
@@ -23,7 +29,8 @@ const DRAW_AHEAD = 500;
 export function rowWindow(metrics: GridMetrics, rowCount: number): { first: number; last: number } {
   if (rowCount <= 0) return { first: 0, last: -1 };
   const height = Math.max(1, metrics.rowHeight);
-  const count = Math.ceil((Math.max(0, metrics.viewport) + DRAW_BEHIND + DRAW_AHEAD) / height) + 1;
+  const reach = metrics.laidOut === false ? 0 : DRAW_BEHIND + DRAW_AHEAD;
+  const count = Math.ceil((Math.max(0, metrics.viewport) + reach) / height) + 1;
   const first = Math.max(0, Math.min(rowCount - count, reachedRow(metrics)));
   return { first, last: Math.min(rowCount - 1, first + count - 1) };
 }
