@@ -15,14 +15,8 @@ export function useRowHeights(onHeight: (height: number) => void): (node: unknow
   useEffect(() => {
     report.current = onHeight;
   }, [onHeight]);
+  // Nothing to let go when the grid goes: its rows leave the page with it and are let go as above.
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
   return useCallback((node: unknown) => {
     if (typeof ResizeObserver === 'undefined' || !(node instanceof Element)) return;
     observer.current ??= new ResizeObserver((entries, watching) => {
