@@ -92,10 +92,25 @@
     return Math.max(0, (bottom - top - covered) / view.height);
   };
 
+  // A frame's timestamp is the vsync it was begun for, which a busy main thread can leave far
+  // behind: the frame that follows a 40 ms task still carries the vsync from before that task.
+  // Each frame therefore also notes when it actually ran (`ran`) and when its rendering was done
+  // (`drawn`: a message posted from the frame's callback is handled right after its style, layout
+  // and paint).
+  const afterRendering = new MessageChannel();
+  const waiting = [];
+  afterRendering.port1.onmessage = () => {
+    const entry = waiting.shift();
+    if (entry) entry.drawn = performance.now();
+  };
   const frame = (t) => {
     if (!probe.recording) return;
+    const ran = performance.now();
     const list = scroller();
-    probe.frames.push({ t, height: list ? list.scrollHeight : 0, blank: list ? blankShare(list) : 0 });
+    const entry = { t, ran, drawn: undefined, height: list ? list.scrollHeight : 0, blank: list ? blankShare(list) : 0 };
+    probe.frames.push(entry);
+    waiting.push(entry);
+    afterRendering.port2.postMessage(0);
     requestAnimationFrame(frame);
   };
 })();

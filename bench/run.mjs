@@ -417,7 +417,19 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
   );
   const responses = pages.map((p) => p.responseEnd);
   const atAppend = (t) => responses.some((end) => t.start >= end - 5 && t.start <= end + 500);
+  // From a page's answer to the end of the rendering of the first frame with the taller list. The
+  // frames are taken by when they ran, not by their timestamps: a frame that runs after a long
+  // task keeps the vsync from before it, which can precede the answer that the frame shows.
   const append = (pageNumber) => {
+    const entry = pages.find((p) => p.offset === (pageNumber - 1) * 25);
+    if (!entry) return NaN;
+    const prior = frames.filter((f) => f.ran <= entry.responseEnd).at(-1)?.height ?? 0;
+    const grown = frames.find((f) => f.ran > entry.responseEnd && f.height > prior);
+    return grown && grown.drawn !== undefined ? grown.drawn - entry.responseEnd : NaN;
+  };
+  // The same by the frames' timestamps, as runs before 2026-12-24 measured it: mostly the time
+  // from the answer to the next vsync, however long the work between them.
+  const appendByStamp = (pageNumber) => {
     const entry = pages.find((p) => p.offset === (pageNumber - 1) * 25);
     if (!entry) return NaN;
     const prior = frames.filter((f) => f.t <= entry.responseEnd).at(-1)?.height ?? 0;
@@ -434,6 +446,7 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
     blank: (100 * frames.reduce((s, f) => s + f.blank, 0)) / Math.max(1, frames.length),
     append2: append(2),
     append40: append(PAGES),
+    append40Stamp: appendByStamp(PAGES),
     extraJson: extraJsonBytes,
     sortedIntervals: sorted,
   };
@@ -685,8 +698,9 @@ async function main() {
         { id: 'longTasks', name: 'long tasks ≥ 50 ms', pick: (v) => v.longTasks, digits: 0 },
         { id: 'otherLongTasks', name: 'long tasks not at a page append', pick: (v) => v.otherLongTasks, digits: 0 },
         { id: 'blank', name: 'blank area (% of the grid, mean over frames)', pick: (v) => v.blank, digits: 2 },
-        { id: 'append2', name: 'append page 2: answer → taller list (ms)', pick: (v) => v.append2 },
-        { id: 'append40', name: 'append page 40: answer → taller list (ms)', pick: (v) => v.append40 },
+        { id: 'append2', name: 'append page 2: answer → taller list drawn (ms)', pick: (v) => v.append2 },
+        { id: 'append40', name: 'append page 40: answer → taller list drawn (ms)', pick: (v) => v.append40 },
+        { id: 'append40Stamp', name: "append page 40: answer → that frame's timestamp (ms; the earlier measure)", pick: (v) => v.append40Stamp },
         { id: 'nodes25', name: 'DOM nodes after 25 products', pick: (v) => v.before.nodes, digits: 0 },
         { id: 'nodes1000', name: 'DOM nodes after 1,000 products', pick: (v) => v.after.nodes, digits: 0 },
         { id: 'nodeRatio', name: 'DOM nodes 1,000 ÷ 25', pick: (v) => v.after.nodes / v.before.nodes, digits: 2 },
