@@ -11,9 +11,6 @@ import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
 
-/** The space around a card, inside its column. */
-export const CARD_MARGIN = 6;
-
 /** One cell of the product grid: picture, name, discount and price; a tap opens the product. */
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   const name = typeof item?.name === 'string' ? item.name : '';
@@ -47,7 +44,7 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: CARD_MARGIN,
+    margin: 6,
     padding: 8,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,

@@ -12,7 +12,7 @@ import {
 import type { Product } from '../../api/types';
 import { contentWidth } from '../../ui/layout';
 import { END_THRESHOLD, GRID_SIDE, gridStyles, useGridFrame, type GridProps } from './gridParts';
-import { CARD_MARGIN, ProductCard } from './ProductCard';
+import { ProductCard } from './ProductCard';
 import { reachedRow, rowWindow, type GridMetrics } from './rowWindow';
 import { useRowHeights } from './useRowHeights';
 
@@ -207,22 +207,16 @@ type RowProps = {
   measureRef: (node: unknown) => void;
 };
 
-/**
- * One row of the grid: a column's width per product, an empty place after the last one. The cards
- * stand in the row themselves, sharing its width as each column's box would, with no box of
- * their own around them.
- */
+/** One row of the grid: a column's width per product, an empty place after the last one. */
 const GridRow = memo(
   function GridRow({ top, products, columns, onOpen, measureRef }: RowProps) {
     const cells = [];
     for (let column = 0; column < columns; column++) {
       const item = products[column];
       cells.push(
-        item !== undefined ? (
-          <ProductCard key={column} item={item} onPress={onOpen} />
-        ) : (
-          <View key={column} style={styles.emptyPlace} />
-        ),
+        <View key={column} style={gridStyles.cell}>
+          {item !== undefined && <ProductCard item={item} onPress={onOpen} />}
+        </View>,
       );
     }
     return (
@@ -242,6 +236,4 @@ const GridRow = memo(
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
-  // As wide as a card with the space around it.
-  emptyPlace: { flex: 1, margin: CARD_MARGIN },
 });
