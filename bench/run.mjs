@@ -417,24 +417,18 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
   );
   const responses = pages.map((p) => p.responseEnd);
   const atAppend = (t) => responses.some((end) => t.start >= end - 5 && t.start <= end + 500);
-  // From a page's answer to the end of the rendering of the first frame with the taller list. The
-  // frames are taken by when they ran, not by their timestamps: a frame that runs after a long
-  // task keeps the vsync from before it, which can precede the answer that the frame shows.
-  const append = (pageNumber) => {
+  // From a page's answer to the first frame with the taller list: `ran` takes the frames by when
+  // they ran and counts to the end of that frame's rendering; `t` takes them by their timestamps,
+  // as runs before 2026-12-24 measured it, which is mostly the time from the answer to the next
+  // vsync however long the work between them (a frame that runs after a long task keeps the vsync
+  // from before it).
+  const appendBy = (pageNumber, clock) => {
     const entry = pages.find((p) => p.offset === (pageNumber - 1) * 25);
     if (!entry) return NaN;
-    const prior = frames.filter((f) => f.ran <= entry.responseEnd).at(-1)?.height ?? 0;
-    const grown = frames.find((f) => f.ran > entry.responseEnd && f.height > prior);
-    return grown && grown.drawn !== undefined ? grown.drawn - entry.responseEnd : NaN;
-  };
-  // The same by the frames' timestamps, as runs before 2026-12-24 measured it: mostly the time
-  // from the answer to the next vsync, however long the work between them.
-  const appendByStamp = (pageNumber) => {
-    const entry = pages.find((p) => p.offset === (pageNumber - 1) * 25);
-    if (!entry) return NaN;
-    const prior = frames.filter((f) => f.t <= entry.responseEnd).at(-1)?.height ?? 0;
-    const grown = frames.find((f) => f.t > entry.responseEnd && f.height > prior);
-    return grown ? grown.t - entry.responseEnd : NaN;
+    const prior = frames.filter((f) => f[clock] <= entry.responseEnd).at(-1)?.height ?? 0;
+    const grown = frames.find((f) => f[clock] > entry.responseEnd && f.height > prior);
+    const end = grown && (clock === 'ran' ? grown.drawn : grown.t);
+    return end !== undefined ? end - entry.responseEnd : NaN;
   };
   return {
     seconds: (last - first - (pauseTo - pauseFrom)) / 1000,
@@ -444,9 +438,9 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
     longTasks: tasks.length,
     otherLongTasks: tasks.filter((t) => !atAppend(t)).length,
     blank: (100 * frames.reduce((s, f) => s + f.blank, 0)) / Math.max(1, frames.length),
-    append2: append(2),
-    append40: append(PAGES),
-    append40Stamp: appendByStamp(PAGES),
+    append2: appendBy(2, 'ran'),
+    append40: appendBy(PAGES, 'ran'),
+    append40Stamp: appendBy(PAGES, 't'),
     extraJson: extraJsonBytes,
     sortedIntervals: sorted,
   };
