@@ -68,6 +68,56 @@ for (const [width, columns] of [
   });
 }
 
+test("a page's lone last product is as wide as the other cards, and the rows keep their pitch", async () => {
+  await page.setViewportSize({ width: 400, height: 800 });
+  // The second page is held, so the first page's 25th product stays alone in its row.
+  const held: { abort: () => Promise<void> }[] = [];
+  await page.route(/\/public\/product\?.*offset=25/, (route) => {
+    held.push(route);
+  });
+  try {
+    await page.goto(session.appUrl);
+    await page.locator(CARD).first().waitFor();
+    const list = page.getByTestId('product-list');
+    await list.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForFunction((selector) => {
+      const tops = Array.from(document.querySelectorAll(selector)).map((card) =>
+        Math.round(card.getBoundingClientRect().top),
+      );
+      const lowest = Math.max(...tops);
+      return tops.length > 2 && tops.filter((top) => top === lowest).length === 1;
+    }, CARD);
+    const boxes = await page.locator(CARD).evaluateAll((cards) =>
+      cards
+        .map((card) => card.getBoundingClientRect())
+        .map((box) => ({ top: box.top, width: box.width, height: box.height }))
+        .sort((a, b) => a.top - b.top),
+    );
+    const lone = boxes[boxes.length - 1];
+    assert.ok(
+      boxes.every(
+        (box) =>
+          Math.abs(box.width - lone.width) <= 0.5 && Math.abs(box.height - lone.height) <= 0.5,
+      ),
+      `card sizes: ${boxes.map((box) => `${box.width.toFixed(1)}×${box.height.toFixed(1)}`).join(', ')}`,
+    );
+    const rowTops = boxes
+      .map((box) => box.top)
+      .filter((top, i, all) => i === 0 || top - all[i - 1] > 1);
+    const pitches = rowTops.slice(1).map((top, i) => top - rowTops[i]);
+    assert.ok(
+      pitches.length >= 2 && pitches.every((pitch) => Math.abs(pitch - lone.height - 12) <= 1),
+      `row pitch: ${pitches.map((pitch) => pitch.toFixed(1)).join(', ')}`,
+    );
+    assert.deepEqual(session.pageErrors, []);
+  } finally {
+    await page.unroute(/\/public\/product\?.*offset=25/);
+    for (const route of held) await route.abort().catch(() => {});
+  }
+});
+
 test('a card whose picture does not load keeps its square empty, without the broken sign', async () => {
   await page.setViewportSize({ width: 400, height: 800 });
   await page.route('**/static/img/**', (route) => route.fulfill({ status: 404, body: '' }));

@@ -11,6 +11,17 @@ import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
 
+/**
+ * A card's share of its row and the space it takes around its content. A place that stands in for
+ * a card (beside a row's last product) takes the same box, so that the columns keep their widths.
+ */
+export const CARD_BOX = {
+  flex: 1,
+  margin: 6,
+  padding: 8,
+  borderWidth: StyleSheet.hairlineWidth,
+} as const;
+
 /** One cell of the product grid: picture, name, discount and price; a tap opens the product. */
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   const name = typeof item?.name === 'string' ? item.name : '';
@@ -43,11 +54,8 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
-    margin: 6,
-    padding: 8,
+    ...CARD_BOX,
     borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
     borderColor: globalStyle.colorGainsboro,
     backgroundColor: globalStyle.colorIvory,
   },

@@ -12,7 +12,7 @@ import {
 import type { Product } from '../../api/types';
 import { contentWidth } from '../../ui/layout';
 import { END_THRESHOLD, GRID_SIDE, gridStyles, useGridFrame, type GridProps } from './gridParts';
-import { ProductCard } from './ProductCard';
+import { CARD_BOX, ProductCard } from './ProductCard';
 import { reachedRow, rowWindow, type GridMetrics } from './rowWindow';
 import { useRowHeights } from './useRowHeights';
 
@@ -207,16 +207,21 @@ type RowProps = {
   measureRef: (node: unknown) => void;
 };
 
-/** One row of the grid: a column's width per product, an empty place after the last one. */
+/**
+ * One row of the grid: a card per product and an empty place of a card's size after the last one,
+ * each sharing the row's width as a column.
+ */
 const GridRow = memo(
   function GridRow({ top, products, columns, onOpen, measureRef }: RowProps) {
     const cells = [];
     for (let column = 0; column < columns; column++) {
       const item = products[column];
       cells.push(
-        <View key={column} style={gridStyles.cell}>
-          {item !== undefined && <ProductCard item={item} onPress={onOpen} />}
-        </View>,
+        item !== undefined ? (
+          <ProductCard key={column} item={item} onPress={onOpen} />
+        ) : (
+          <View key={column} style={styles.emptyPlace} />
+        ),
       );
     }
     return (
@@ -236,4 +241,5 @@ const GridRow = memo(
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  emptyPlace: { ...CARD_BOX, borderColor: 'transparent' },
 });
