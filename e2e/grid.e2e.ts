@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { closeBrowser, openShop, type ShopSession } from './harness';
 
@@ -71,7 +71,7 @@ for (const [width, columns] of [
 test("a page's lone last product is as wide as the other cards, and the rows keep their pitch", async () => {
   await page.setViewportSize({ width: 400, height: 800 });
   // The second page is held, so the first page's 25th product stays alone in its row.
-  const held: { abort: () => Promise<void> }[] = [];
+  const held: Route[] = [];
   await page.route(/\/public\/product\?.*offset=25/, (route) => {
     held.push(route);
   });
