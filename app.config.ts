@@ -62,7 +62,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
-    plugins: ['expo-secure-store', 'expo-notifications', 'expo-font'],
+    plugins: [
+      'expo-secure-store',
+      'expo-notifications',
+      'expo-font',
+      // Shown from launch until the first screen is ready (app/splash.ts hides it).
+      [
+        'expo-splash-screen',
+        { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: IVORY },
+      ],
+    ],
     extra: {
       ...config.extra,
       eas: projectId ? { projectId } : {},

@@ -21,6 +21,7 @@ import {
 } from './push';
 import { RootStackNavigation } from './RootStackNavigation';
 import { SessionEndAlert } from './SessionEndAlert';
+import { hideSplashScreen, keepSplashScreen } from './splash';
 
 /** The browser tab names the screen shown, then the shop. */
 const DOCUMENT_TITLE = {
@@ -28,6 +29,7 @@ const DOCUMENT_TITLE = {
     options?.title ? `${options.title} | ${SHOP_NAME}` : SHOP_NAME,
 };
 
+keepSplashScreen();
 setNotificationPresentation();
 const homeAnswers = prefetchHome(store.dispatch);
 // A start on Home waits briefly for its answers, so that the navigators, the banners and the first
@@ -51,10 +53,12 @@ export default function App() {
   // Answers on screen are asked again on the way back to the app and when the network returns.
   useEffect(() => setupRequestListeners(store.dispatch), []);
 
-  // Registration starts once, after the first drawing of the root stack: with addresses, the
-  // navigation container draws it only when it knows the screen to start on.
+  // Once the first screen is ready the splash screen goes, and push registration starts (once):
+  // with addresses, the navigation container renders the root stack only when it knows the screen
+  // to start on.
   const registration = useRef(false);
-  const startRegistration = useCallback(() => {
+  const onFirstScreen = useCallback(() => {
+    hideSplashScreen();
     if (registration.current) return;
     registration.current = true;
     registerForPushNotificationsAsync().then(
@@ -75,7 +79,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        {drawn ? <Screens pushToken={pushToken} onReady={startRegistration} /> : null}
+        {drawn ? <Screens pushToken={pushToken} onReady={onFirstScreen} /> : null}
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 
 import { debugLog } from '../state/debugLog';
 import { FailurePage } from '../ui/FailurePage';
+import { hideSplashScreen } from './splash';
 
 type Props = { children: (attempt: number) => ReactNode };
 type State = { failed: boolean; attempt: number };
@@ -19,6 +20,8 @@ export class CrashBoundary extends Component<Props, State> {
 
   componentDidCatch(error: unknown) {
     debugLog('screen error:', error);
+    // A crash before the first screen would otherwise leave the splash screen over the crash page.
+    hideSplashScreen();
   }
 
   private retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));

@@ -47,6 +47,15 @@ it('allows no arbitrary loads on iOS', () => {
   }
 });
 
+it('shows the native splash screen on both platforms, on the theme ivory', () => {
+  const android = resolved._internal.modResults.android as unknown as {
+    colors: { resources: { color: { $: { name: string }; _: string }[] } };
+  };
+  const background = android.colors.resources.color.find((c) => c.$.name === 'splashscreen_background');
+  expect(background?._).toBe('#fffffd');
+  expect(resolved._internal.modResults.ios.infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
+});
+
 type Profile = { developmentClient?: boolean; distribution?: string; extends?: string; env?: object };
 
 /** A build profile with the profiles it extends folded in, the way the build service reads it. */
