@@ -7,10 +7,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { BASE_PATH, type ShopContext } from './context';
 import { registerCors } from './cors';
-import { registerDevGuard, registerDevRoutes } from './devRoutes';
+import { registerDev } from './devRoutes';
 import { ShopError } from './errors';
 import { registerFaults } from './faults';
 import { registerIndex, registerPages } from './pages';
+import { normalTarget } from './paths';
 import { registerFormParser, registerJsonParser } from './parsers';
 import { registerRequestLog } from './requestLog';
 import { registerPublic, registerUser } from './routes';
@@ -22,7 +23,12 @@ export { escapeHtml } from './pages';
 export { LOG_BODY_CHARS, LOG_BYTES, LOG_ENTRIES, redact, type RequestLogEntry } from './requestLog';
 
 export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // Before the log, the faults, the development controls and the router see the path.
+    rewriteUrl: (req) => normalTarget(req.url ?? '/'),
+  });
 
   registerJsonParser(app);
   registerFormParser(app);
@@ -39,7 +45,6 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
     void reply.code(404).send({ status: 'error', message: 'Хуудас олдсонгүй.' });
   });
 
-  registerDevGuard(app, ctx);
   registerRequestLog(app, ctx);
   registerFaults(app, ctx);
 
@@ -61,6 +66,6 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
     { prefix: BASE_PATH },
   );
   registerIndex(app, ctx);
-  registerDevRoutes(app, ctx);
+  await registerDev(app, ctx);
   return app;
 }

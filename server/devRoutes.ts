@@ -2,11 +2,12 @@
  * The development controls under "/__dev": faults, the request log, the outbox and a reseed, for
  * tests and for whoever plays a purchase through on this machine.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from './context';
 import { faultFromJson } from './faults';
 import { escapeHtml, htmlPage } from './pages';
+import { isAbsoluteTarget } from './paths';
 import { param } from './routes';
 
 /** localhost, 127.x.x.x or [::1], with or without a port. */
@@ -33,29 +34,51 @@ export function isLoopbackHost(host: string | undefined): boolean {
   );
 }
 
+/** A loopback address of this machine: 127.0.0.0/8 (also mapped into IPv6) or ::1. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  if (/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)) return true;
+  return /^(?:0{0,4}:){2,7}0{0,3}1$/.test(address) || address === '::1';
+}
+
+const REFUSED = {
+  status: 'error',
+  message:
+    'development routes answer only this machine (a loopback peer and host) and the web origins of the app and the shop',
+};
+
 /**
- * Only from this machine by a loopback name (no DNS rebinding), and from no web page but the
- * app's own and the shop's.
+ * Whether a request may use the development controls: its connection comes from a loopback
+ * address, it names a loopback host (no DNS rebinding), its target is a path (not a URL naming
+ * some host), and no web page sent it but the app's own and the shop's.
  */
-export function registerDevGuard(app: FastifyInstance, ctx: ShopContext): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/__dev')) return;
-    const origin = request.headers.origin;
-    const allowed =
-      isLoopbackHost(request.headers.host) &&
-      (origin === undefined || ctx.webOrigins.has(origin) || ctx.ownOrigins.has(origin));
-    if (!allowed) {
-      ctx.log?.(`refused ${request.method} ${request.url.split('?')[0]}: host or origin`);
-      return reply.code(403).send({
-        status: 'error',
-        message:
-          'development routes answer only loopback hosts and the web origins of the app and the shop',
-      });
-    }
+function mayUseControls(request: FastifyRequest, ctx: ShopContext): boolean {
+  const origin = request.headers.origin;
+  return (
+    isLoopbackAddress(request.raw.socket?.remoteAddress) &&
+    isLoopbackHost(request.headers.host) &&
+    !isAbsoluteTarget(request.originalUrl ?? request.url) &&
+    (origin === undefined || ctx.webOrigins.has(origin) || ctx.ownOrigins.has(origin))
+  );
+}
+
+/**
+ * The controls, each behind the check above. The check belongs to the routes themselves, so it
+ * holds for whatever spelling of a path the router takes to them.
+ */
+export async function registerDev(app: FastifyInstance, ctx: ShopContext): Promise<void> {
+  await app.register(async (dev) => {
+    dev.addHook('onRequest', async (request, reply) => {
+      if (mayUseControls(request, ctx)) return;
+      ctx.log?.(`refused ${request.method} ${request.url.split('?')[0]}: peer, host or origin`);
+      return reply.code(403).send(REFUSED);
+    });
+    registerDevRoutes(dev, ctx);
   });
 }
 
-export function registerDevRoutes(app: FastifyInstance, ctx: ShopContext): void {
+function registerDevRoutes(app: FastifyInstance, ctx: ShopContext): void {
   const refuse = (reply: FastifyReply, error: unknown) =>
     reply
       .code(400)
