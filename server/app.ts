@@ -13,7 +13,7 @@ import { registerFaults } from './faults';
 import { registerIndex, registerPages } from './pages';
 import { normalTarget } from './paths';
 import { registerFormParser, registerJsonParser } from './parsers';
-import { registerRequestLog } from './requestLog';
+import { loggedUrl, registerRequestLog } from './requestLog';
 import { registerPublic, registerUser } from './routes';
 
 export { BASE_PATH, type ShopContext } from './context';
@@ -36,7 +36,8 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error instanceof ShopError ? error.statusCode : (error.statusCode ?? 500);
-    if (status >= 500) ctx.log?.(`error ${request.method} ${request.url}: ${error.message}`);
+    if (status >= 500)
+      ctx.log?.(`error ${request.method} ${loggedUrl(request.url)}: ${error.message}`);
     void reply
       .code(status)
       .send({ status: 'error', message: status >= 500 ? 'Серверийн алдаа.' : error.message });
@@ -52,7 +53,7 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
   app.addHook('onResponse', async (request, reply) => {
     if (request.method !== 'OPTIONS' && !request.url.startsWith(`${BASE_PATH}/static/`)) {
       ctx.log?.(
-        `${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        `${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     }
   });

@@ -149,7 +149,7 @@ export function registerFaults(app: FastifyInstance, ctx: ShopContext): void {
     const fault = ctx.faults.take(request.method, entry.path.slice(BASE_PATH.length));
     if (!fault) return;
     entry.fault = fault.kind;
-    ctx.log?.(`fault ${fault.kind} ${request.method} ${request.url}`);
+    ctx.log?.(`fault ${fault.kind} ${request.method} ${entry.url}`);
     switch (fault.kind) {
       case 'status500':
         return reply

@@ -26,9 +26,9 @@ const SECRET_FIELDS = new Set([
 export type RequestLogEntry = {
   at: string;
   method: string;
-  /** Path with query, as received. */
+  /** Path (normalised: one spelling per path) with the query as received, secrets left out. */
   url: string;
-  /** Path without query. */
+  /** Normalised path without query. */
   path: string;
   /** Request headers without `authorization` and `cookie`. */
   headers: Record<string, string | string[] | undefined>;
@@ -57,9 +57,38 @@ export function redact(value: unknown, depth = 0): unknown {
   );
 }
 
-/** The URL as logged: a payment page's secret is left out. */
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' '));
+  } catch {
+    return key;
+  }
+}
+
+/**
+ * The URL as logged, on the console and in the log: the value of each query field that carries a
+ * secret (a payment page's `secret`, a token) is left out, however its name is spelled.
+ */
 export function loggedUrl(url: string): string {
-  return url.replace(/([?&]secret=)[^&#]*/g, `$1${REDACTED}`);
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const fields = url
+    .slice(q + 1)
+    .split('&')
+    .map((field) => {
+      const eq = field.indexOf('=');
+      const key = eq < 0 ? field : field.slice(0, eq);
+      return SECRET_FIELDS.has(decodedKey(key)) ? `${key}=${REDACTED}` : field;
+    });
+  return `${url.slice(0, q)}?${fields.join('&')}`;
+}
+
+/**
+ * A copy of a text that holds nothing else: V8 keeps the whole parent text alive behind a slice
+ * of it, so a long-lived record keeps copies, not slices.
+ */
+function flatCopy(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
 }
 
 const entrySizes = new WeakMap<RequestLogEntry, number>();
@@ -95,7 +124,7 @@ function loggedBody(entry: RequestLogEntry, body: unknown): void {
     measure(entry);
     entrySizes.set(entry, (entrySizes.get(entry) ?? 0) + json.length);
   } else {
-    entry.body = json.slice(0, LOG_BODY_CHARS);
+    entry.body = flatCopy(json.slice(0, LOG_BODY_CHARS));
     entry.bodyLength = json.length;
     measure(entry);
   }
