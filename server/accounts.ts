@@ -41,6 +41,9 @@ const NOT_STORED = new Set([
   'message',
 ]);
 
+/** Profile fields that hold a text and nothing else. */
+const TEXT_ONLY = new Set(['first_name', 'last_name', 'email', 'phone']);
+
 export type Customer = {
   id: number;
   passwordHash: string;
@@ -170,10 +173,25 @@ export class Accounts {
     return { access_token: token, ...c.profile, id: c.id, created_at: c.created_at };
   }
 
+  /**
+   * Stores the customer's own fields: the profile fields and those the seed gave the customer.
+   * The fields of the profile answer that are not stored (id, token, ...) may come back and are
+   * left alone; any other field, or a value of another kind than a text (or, for coordinates,
+   * ids and address lines, a number or null), refuses the whole update.
+   */
   updateProfile(c: Customer, token: string, raw: unknown) {
     const body = asBody(raw);
+    const changes: [string, unknown][] = [];
     for (const [k, v] of Object.entries(body)) {
-      if (!NOT_STORED.has(k) && typeof v === 'string') checkLength(v, k, profileLimit(k));
+      if (NOT_STORED.has(k)) continue;
+      if (!Object.hasOwn(c.profile, k)) {
+        const name = k.length > 40 ? `${k.slice(0, 40)}…` : k;
+        throw new ShopError(400, `Профайлд "${name}" гэсэн талбар байхгүй.`);
+      }
+      if (typeof v === 'string') checkLength(v, k, profileLimit(k));
+      else if (TEXT_ONLY.has(k) || !(v === null || (typeof v === 'number' && Number.isFinite(v))))
+        throw new ShopError(400, `"${k}" талбар текст байх ёстой.`);
+      changes.push([k, v]);
     }
     if ('email' in body) {
       const email = typeof body.email === 'string' ? body.email.trim() : '';
@@ -182,9 +200,7 @@ export class Accounts {
       if ((owner && owner !== c) || (!owner && this.signingUp.has(emailKey(email))))
         throw new ShopError(409, 'Энэ и-мэйл хаягаар бүртгэл үүссэн байна.');
     }
-    for (const [k, v] of Object.entries(body)) {
-      if (!NOT_STORED.has(k)) c.profile[k] = v;
-    }
+    for (const [k, v] of changes) c.profile[k] = v;
     this.nameAddress(c);
     return this.profile(c, token);
   }

@@ -14,6 +14,8 @@ const RESET_CODE_LIFETIME_MS = 30 * 60 * 1000;
 /** Wrong reset codes an account may receive in RESET_TRY_WINDOW_MS, whatever codes were asked. */
 const RESET_CODE_TRIES = 5;
 const RESET_TRY_WINDOW_MS = 60 * 60 * 1000;
+/** The outbox keeps this many of the newest mails. */
+export const OUTBOX_MAILS = 1000;
 const RESET_REFUSED = 'Код буруу эсвэл хугацаа нь дууссан байна.';
 
 export type OutboxMail = {
@@ -50,6 +52,7 @@ export class ResetCodes {
       sentAt: localStamp(Date.now()),
     };
     this.outbox.push(mail);
+    if (this.outbox.length > OUTBOX_MAILS) this.outbox.splice(0, this.outbox.length - OUTBOX_MAILS);
     return mail;
   }
 
