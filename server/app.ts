@@ -6,13 +6,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { BASE_PATH, type ShopContext } from './context';
-import { registerCors } from './cors';
+import { registerCors, registerOriginCheck } from './cors';
 import { registerDev } from './devRoutes';
 import { ShopError } from './errors';
 import { registerFaults } from './faults';
 import { registerIndex, registerPages } from './pages';
 import { normalTarget } from './paths';
-import { registerFormParser, registerJsonParser } from './parsers';
+import { NOT_JSON_MESSAGE, registerJsonParser } from './parsers';
 import { loggedUrl, registerRequestLog } from './requestLog';
 import { registerPublic, registerUser } from './routes';
 
@@ -31,11 +31,14 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
   });
 
   registerJsonParser(app);
-  registerFormParser(app);
   await registerCors(app, ctx);
+  registerOriginCheck(app, ctx);
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error instanceof ShopError ? error.statusCode : (error.statusCode ?? 500);
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return void reply.code(415).send({ status: 'error', message: NOT_JSON_MESSAGE });
+    }
     if (status >= 500)
       ctx.log?.(`error ${request.method} ${loggedUrl(request.url)}: ${error.message}`);
     void reply

@@ -29,3 +29,25 @@ export async function registerCors(app: FastifyInstance, ctx: ShopContext): Prom
     maxAge: 600,
   });
 }
+
+const CHANGES_STATE = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
+
+/**
+ * A request that changes state and names a page of another origin than the app's and the shop's
+ * is refused (403): a foreign page's form or script cannot sign up, ask codes or touch a cart.
+ * Clients that are no web page (the phone app, tests) send no Origin.
+ */
+export function registerOriginCheck(app: FastifyInstance, ctx: ShopContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined || !CHANGES_STATE.has(request.method)) return;
+    if (ctx.webOrigins.has(origin) || ctx.ownOrigins.has(origin)) return;
+    ctx.log?.(
+      `refused ${request.method} ${request.url.split('?')[0]}: origin ${origin.slice(0, 100)}`,
+    );
+    return reply.code(403).send({
+      status: 'error',
+      message: 'Энэ хуудаснаас дэлгүүрт өөрчлөлт хийх боломжгүй.',
+    });
+  });
+}

@@ -8,6 +8,7 @@ import { BASE_PATH, type ShopContext } from './context';
 import { ShopError } from './errors';
 import { isPictureKind, picture } from './images';
 import { PAYMENT_APPS, type PaymentApp } from './payments';
+import { registerFormParser } from './parsers';
 import { param, query } from './routes';
 import { ORDER_STATES } from './states';
 
@@ -88,6 +89,7 @@ export async function registerPages(shop: FastifyInstance, ctx: ShopContext): Pr
  * is unknown here.
  */
 function registerPaymentPages(shop: FastifyInstance, ctx: ShopContext): void {
+  registerFormParser(shop);
   const payPage = (req: FastifyRequest, reply: FastifyReply, secret: unknown) => {
     const app = PAYMENT_APPS.find((a) => a.key === param(req, 'app'));
     const payments = ctx.store.orders.payments;
@@ -158,9 +160,10 @@ function paymentPage(
     reply
       .code(status)
       .type('text/html; charset=utf-8')
-      // The page's address carries the invoice's secret: no caching, no referrer, no framing.
+      // The page's address carries the invoice's secret: no caching, no framing, and no referrer
+      // but the bare origin (which its button's form post needs as its Origin).
       .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
+      .header('referrer-policy', 'strict-origin')
       .header('x-frame-options', 'DENY')
       .header('content-security-policy', "frame-ancestors 'none'")
       .send(htmlPage(heading, body))
