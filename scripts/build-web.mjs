@@ -3,7 +3,9 @@
  * `npm run build:web`: the web export in dist/ (or the folder after --output-dir), built with the
  * settings of this environment. The bundler's cache keeps the EXPO_PUBLIC_* values that an
  * earlier build inlined, and clearing a shared cache would break a build running beside this one,
- * so each build gets a cache of its own, removed afterwards.
+ * so each build gets a cache of its own, removed afterwards. Without EXPO_PUBLIC_SHOP_ORIGIN the
+ * build calls the development shop on this machine at SHOP_PORT (8787), as `npm start` and
+ * `npm run serve:web` run it.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,7 +25,12 @@ try {
   const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
   const build = spawnSync(process.execPath, [expoCli, 'export', '-p', 'web', ...output, ...args], {
     cwd: root,
-    env: { ...process.env, TMPDIR: cache },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SHOP_ORIGIN:
+        process.env.EXPO_PUBLIC_SHOP_ORIGIN || `http://127.0.0.1:${process.env.SHOP_PORT || 8787}`,
+      TMPDIR: cache,
+    },
     stdio: 'inherit',
   });
   if (build.error) console.error(`[build:web] could not run the export: ${build.error.message}`);

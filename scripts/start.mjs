@@ -8,37 +8,13 @@
  * EXPO_PUBLIC_SHOP_ORIGIN (default http://127.0.0.1:SHOP_PORT).
  */
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { portProblems, portSetting } from './ports.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-/** A port setting: its value, or a message saying what is wrong with it. */
-function portSetting(name, raw, fallback) {
-  if (raw === undefined || raw === '') return { name, port: fallback };
-  if (!/^\d{1,5}$/.test(raw) || Number(raw) < 1 || Number(raw) > 65535) {
-    return { name, port: NaN, problem: `${name}=${raw} is not a port (1 to 65535).` };
-  }
-  return { name, port: Number(raw) };
-}
-
-/** Why nothing can listen on host:port, or undefined when something can. */
-function portProblem(port, host) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', (error) => {
-      // A machine without IPv6: the IPv4 wildcard says the same.
-      if (host === '::' && (error.code === 'EAFNOSUPPORT' || error.code === 'EADDRNOTAVAIL')) {
-        resolve(portProblem(port, '0.0.0.0'));
-      } else {
-        resolve(error.code ?? error.message);
-      }
-    });
-    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(undefined)));
-  });
-}
 
 const shopHost = process.env.SHOP_HOST || '127.0.0.1';
 const shopSetting = portSetting('SHOP_PORT', process.env.SHOP_PORT, 8787);
@@ -46,29 +22,13 @@ const webSetting = portSetting('WEB_PORT', process.env.WEB_PORT, 8081);
 
 // 0. Both ports, before anything starts: the shop on its host, the web app (Metro listens on
 // every address) on the wildcard.
-const problems = [];
-for (const [setting, what, host] of [
-  [shopSetting, 'the shop server', shopHost],
-  [webSetting, 'the web app', '::'],
-]) {
-  if (setting.problem) {
-    problems.push(setting.problem);
-    continue;
-  }
-  const code = await portProblem(setting.port, host);
-  if (code === undefined) continue;
-  const next = setting.port < 65535 ? setting.port + 1 : setting.port - 1;
-  const why =
-    code === 'EADDRINUSE'
-      ? 'is taken by another program'
-      : code === 'EACCES'
-        ? 'needs rights this user does not have'
-        : `cannot be used (${code})`;
-  problems.push(
-    `Port ${setting.port} for ${what} ${why}. Stop that program, or move ${what} to another ` +
-      `port with ${setting.name}, for example: ${setting.name}=${next} npm start`,
-  );
-}
+const problems = await portProblems(
+  [
+    [shopSetting, 'the shop server', shopHost],
+    [webSetting, 'the web app', '::'],
+  ],
+  'npm start',
+);
 if (problems.length > 0) {
   for (const line of problems) console.error(`[start] ${line}`);
   process.exit(1);
@@ -140,7 +100,7 @@ process.on('SIGTERM', () => stop(0));
 
 // 1. The shop server; its output is passed on, and its own addresses and demo line remembered.
 let demo = '';
-let shopBase = '';
+let shopIndex = '';
 let outbox = '';
 let markShopUp;
 const shopUp = new Promise((resolve) => (markShopUp = resolve));
@@ -150,8 +110,8 @@ const shop = run('shop server', process.execPath, ['--import', 'tsx', 'server/ma
 createInterface({ input: shop.stdout }).on('line', (line) => {
   const demoLine = /demo customer: (\S+) \/ (\S+)/.exec(line);
   if (demoLine) demo = `${demoLine[1]}  /  ${demoLine[2]}`;
-  const baseLine = /server base (\S+)/.exec(line);
-  if (baseLine) shopBase = baseLine[1];
+  const indexLine = /index (\S+)/.exec(line);
+  if (indexLine) shopIndex = indexLine[1];
   const mailLine = /password-reset mails: (\S+)/.exec(line);
   if (mailLine) {
     outbox = mailLine[1];
@@ -181,11 +141,11 @@ if (!(await shopUp)) {
       '  ┌────────────────────────────────────────────────────────────',
       `  │ Open the shop:   http://localhost:${webPort}`,
       `  │ Demo customer:   ${demo || '(see the shop server line above)'}`,
-      `  │ Shop server:     ${shopBase}  (mail catcher: ${outbox})`,
+      `  │ Shop server:     ${shopIndex}  (mail catcher: ${outbox})`,
     ];
-    if (!shopBase.startsWith(shopOrigin)) lines.push(`  │ The app calls:   ${shopOrigin}`);
+    if (!shopIndex.startsWith(shopOrigin)) lines.push(`  │ The app calls:   ${shopOrigin}`);
     lines.push(
-      '  │ The first page load bundles the app and takes a minute. Ctrl-C stops both.',
+      '  │ The first page load bundles the app (a few seconds). Ctrl-C stops both.',
       '  └────────────────────────────────────────────────────────────',
       '',
     );

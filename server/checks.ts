@@ -94,3 +94,21 @@ export function ulaanbaatarDay(text: string): number | undefined {
 export function ulaanbaatarTomorrow(now: number): number {
   return Math.floor((now + UB_OFFSET_MS) / DAY_MS) + 1;
 }
+
+/** A request body as the shop's operations read it: a JSON object. */
+export type Body = Record<string, unknown>;
+
+/** The body as a JSON object; anything else is refused. */
+export function asBody(body: unknown): Body {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new ShopError(400, 'Хүсэлтийн бие JSON объект байх ёстой.');
+  }
+  return body as Body;
+}
+
+/** A required text field of a body, within its limit. */
+export function textField(body: Body, field: string, limit: number): string {
+  const v = body[field];
+  if (typeof v !== 'string') throw new ShopError(400, `"${field}" талбар дутуу байна.`);
+  return checkLength(v, field, limit);
+}

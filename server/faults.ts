@@ -4,6 +4,10 @@
  * choice. A fault matches by method (any, when not given; never a CORS preflight unless asked for)
  * and by the path after "/bs/zarnuk" without the query; the first matching fault applies.
  */
+import type { FastifyInstance } from 'fastify';
+
+import { BASE_PATH, type ShopContext } from './context';
+
 export type FaultKind = 'status500' | 'drop' | 'slow' | 'notJson' | 'emptyBody' | 'json';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
@@ -135,4 +139,39 @@ export function faultFromJson(raw: unknown): FaultSpec {
     delayMs: typeof o.delayMs === 'number' ? o.delayMs : undefined,
     body: o.body,
   };
+}
+
+/** Spoils the answers that a fault matches, for everything under the shop's base path. */
+export function registerFaults(app: FastifyInstance, ctx: ShopContext): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = request.shopLog;
+    if (!entry) return;
+    const fault = ctx.faults.take(request.method, entry.path.slice(BASE_PATH.length));
+    if (!fault) return;
+    entry.fault = fault.kind;
+    ctx.log?.(`fault ${fault.kind} ${request.method} ${entry.url}`);
+    switch (fault.kind) {
+      case 'status500':
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      case 'slow':
+        await ctx.faults.sleep(fault.delayMs ?? 60000);
+        return;
+      case 'notJson':
+        return reply.code(200).type('text/html').send('<html>oops</html>');
+      case 'emptyBody':
+        return reply.code(200).header('content-length', '0').send('');
+      case 'json':
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body ?? null));
+    }
+  });
 }

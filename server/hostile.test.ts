@@ -453,7 +453,7 @@ describe('demo payment pages', () => {
     assert.match(page.text, /<button type="submit"[^>]*>Төлөх<\/button>/);
     assert.ok(page.text.includes(number));
     assert.equal(page.headers['cache-control'], 'no-store');
-    assert.equal(page.headers['referrer-policy'], 'no-referrer');
+    assert.equal(page.headers['referrer-policy'], 'strict-origin');
     await raw('GET', path(link));
     assert.equal(await stateOf(token, id), 1010);
 

@@ -6,6 +6,8 @@
  *   shop.faults.inject({ path: '/user/cart', kind: 'status500', times: 1 });
  *   await shop.close();
  */
+import type { FastifyInstance } from 'fastify';
+
 import { buildShopApp, BASE_PATH, normalOrigin, type RequestLogEntry } from './app';
 import type { FaultControl } from './faults';
 import { Faults } from './faults';
@@ -63,6 +65,11 @@ export type ShopServer = {
   outbox(): OutboxMail[];
   /** Builds the seed again: catalogue, customers, carts and orders as at the start. */
   reset(seed?: SeedOptions): Promise<void>;
+  /**
+   * A request handled in-process, without a connection (Fastify's `inject`): tests give it
+   * any URL, headers and peer address (`remoteAddress`, 127.0.0.1 when absent).
+   */
+  inject: FastifyInstance['inject'];
   close(): Promise<void>;
 };
 
@@ -144,6 +151,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       ctx.store = await ShopStore.create(buildSeed(seedOptions), origin);
       faults.clear();
     },
+    inject: app.inject.bind(app),
     close: async () => {
       faults.abortWaits();
       await app.close();

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     seed: generated > 0 ? { generatedProducts: generated } : undefined,
     log: quiet ? undefined : (line) => console.log(`[shop] ${line}`),
   });
-  console.log(`[shop] listening on ${host}, server base ${shop.base}`);
+  console.log(`[shop] listening on ${host}, index ${shop.localOrigin}/ (server base ${shop.base})`);
   console.log(`[shop] demo customer: ${demoUser.email} / ${demoUser.password}`);
   console.log(`[shop] password-reset mails: ${shop.localOrigin}/__dev/outbox.html`);
   let closing = false;

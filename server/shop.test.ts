@@ -242,12 +242,11 @@ describe('a customer from sign-up to a paid order', () => {
         section_id: '110403',
         building: '5-р байр',
         door: '12',
-        favourite: 'цай',
       },
     });
     assert.equal(update.status, 200, update.text);
     const stored = (await call('GET', '/user/profile', { token })).body;
-    assert.deepEqual([stored.x, stored.y, stored.favourite], ['47.91', 106.88, 'цай']);
+    assert.deepEqual([stored.x, stored.y, stored.door], ['47.91', 106.88, '12']);
     assert.deepEqual(
       [stored.city, stored.district, stored.section],
       ['Улаанбаатар', 'Хан-Уул дүүрэг', '3-р хороо'],
