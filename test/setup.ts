@@ -47,3 +47,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 800 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 100, height: 150 }),
 }));
+
+// The app runs in its own builds (the development client or a store build), never in Expo Go; the
+// preset's native-module mocks would otherwise make the push module believe it is in Expo Go and
+// warn at import.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
