@@ -191,6 +191,8 @@ describe('ordering the cart', () => {
     const app = openApp(kit, { route: CART_TAB });
     await screen.findByText('Алим');
     press('Захиалах');
+    // The sheet orders the cart as it is now: it asks the cart again before it can order.
+    await screen.findByRole('button', { name: 'Захиалга үүсгэх' });
     return app;
   }
 
