@@ -83,7 +83,12 @@ const shopQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> =
  * a sign-out drops every entry of these endpoints, whatever its state, and an answer to a request
  * sent with a token that is no longer held is not taken.
  */
-export const CUSTOMER_ENDPOINTS: readonly string[] = ['getCart', 'getOrders', 'getOrder', 'getInvoice'];
+export const CUSTOMER_ENDPOINTS: readonly string[] = [
+  'getCart',
+  'getOrders',
+  'getOrder',
+  'getInvoice',
+];
 
 /** The paths under "/user/" answer only with the customer's token. */
 const needsToken = (url: string): boolean => url.startsWith('/user/');

@@ -20,7 +20,11 @@ const SCARCE = { id: 9001, name: 'Сүүлчийн ширхэгүүд', quantity
 let failures = 0;
 
 /** The app opened at `path`, signed in as the demo customer from the stored token. */
-async function signedInAt(path: string, run: (s: ShopSession) => Promise<void>, prepare?: (shop: ShopServer) => Promise<void>) {
+async function signedInAt(
+  path: string,
+  run: (s: ShopSession) => Promise<void>,
+  prepare?: (shop: ShopServer) => Promise<void>,
+) {
   const s = await openShop({ seed: { extraProducts: [SCARCE] } });
   try {
     await prepare?.(s.shop);
@@ -47,7 +51,10 @@ async function expectOnlyAlert(page: Page, title: string, message?: string) {
 }
 
 const NO_MESSAGE = 'Дахин оролдоно уу.';
-const refusal = (message: string) => ({ kind: 'json' as const, body: { status: 'error', message } });
+const refusal = (message: string) => ({
+  kind: 'json' as const,
+  body: { status: 'error', message },
+});
 
 const addCases: [string, Partial<FaultSpec> | null, string][] = [
   ['more than the stock', null, 'Үлдэгдэл хүрэлцэхгүй байна: 2ш байна.'],
@@ -59,7 +66,8 @@ for (const [name, fault, message] of addCases) {
     await signedInAt(
       `product/${SCARCE.id}`,
       async ({ page, shop }) => {
-        if (fault) shop.faults.inject({ method: 'POST', path: '/user/cart', ...fault } as FaultSpec);
+        if (fault)
+          shop.faults.inject({ method: 'POST', path: '/user/cart', ...fault } as FaultSpec);
         await shownButton(page, 'Сагсанд хийх').click(WAIT);
         await expectOnlyAlert(page, 'Сагсанд нэмж чадсангүй', message);
         // The button is back for another try.
@@ -70,11 +78,41 @@ for (const [name, fault, message] of addCases) {
   });
 }
 
-const orderCases: [string, 'Бүх барааг сагслах' | 'Цуцлах', Partial<FaultSpec> | 'cancelled elsewhere', string, string][] = [
-  ['re-add, server fault', 'Бүх барааг сагслах', { method: 'POST', kind: 'status500' }, 'Сагслаж чадсангүй', NO_MESSAGE],
-  ['re-add, refused', 'Бүх барааг сагслах', { method: 'POST', ...refusal('Бараа дууссан байна.') }, 'Сагслаж чадсангүй', 'Бараа дууссан байна.'],
-  ['cancel of an order cancelled elsewhere', 'Цуцлах', 'cancelled elsewhere', 'Цуцалж чадсангүй', 'Зөвхөн төлбөр хүлээгдэж буй захиалгыг цуцлах боломжтой.'],
-  ['cancel, no answer', 'Цуцлах', { method: 'DELETE', kind: 'drop' }, 'Цуцалж чадсангүй', NO_MESSAGE],
+const orderCases: [
+  string,
+  'Бүх барааг сагслах' | 'Цуцлах',
+  Partial<FaultSpec> | 'cancelled elsewhere',
+  string,
+  string,
+][] = [
+  [
+    're-add, server fault',
+    'Бүх барааг сагслах',
+    { method: 'POST', kind: 'status500' },
+    'Сагслаж чадсангүй',
+    NO_MESSAGE,
+  ],
+  [
+    're-add, refused',
+    'Бүх барааг сагслах',
+    { method: 'POST', ...refusal('Бараа дууссан байна.') },
+    'Сагслаж чадсангүй',
+    'Бараа дууссан байна.',
+  ],
+  [
+    'cancel of an order cancelled elsewhere',
+    'Цуцлах',
+    'cancelled elsewhere',
+    'Цуцалж чадсангүй',
+    'Зөвхөн төлбөр хүлээгдэж буй захиалгыг цуцлах боломжтой.',
+  ],
+  [
+    'cancel, no answer',
+    'Цуцлах',
+    { method: 'DELETE', kind: 'drop' },
+    'Цуцалж чадсангүй',
+    NO_MESSAGE,
+  ],
 ];
 
 for (const [name, action, fault, title, message] of orderCases) {

@@ -51,7 +51,11 @@ test('a sheet left open past midnight does not order a day that has become today
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      const today = Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate());
+      const today = Date.UTC(
+        new Date().getUTCFullYear(),
+        new Date().getUTCMonth(),
+        new Date().getUTCDate(),
+      );
       await page.clock.install({ time: today + DAY - 2 * 60000 });
       await page.goto(s.appUrl);
       await storeSession(page, s.shop);
@@ -60,13 +64,17 @@ test('a sheet left open past midnight does not order a day that has become today
       await shownButton(page, 'Гарах').waitFor(WAIT);
       await tabOf(page, 'Сагс').click();
       await shownButton(page, 'Захиалах').click(WAIT);
-      await dateRow(page).getByText(`Хүргэх өдөр: ${dayOf(today + DAY)}`).waitFor(WAIT);
+      await dateRow(page)
+        .getByText(`Хүргэх өдөр: ${dayOf(today + DAY)}`)
+        .waitFor(WAIT);
 
       await page.clock.fastForward('03:00');
       await shownButton(page, 'Захиалга үүсгэх').click();
       await page.getByRole('alert').filter({ hasText: 'Хүргэх өдөр өөрчлөгдлөө' }).waitFor(WAIT);
       assert.deepEqual(orderPosts(s), [], 'an order went out with a day that is today now');
-      await dateRow(page).getByText(`Хүргэх өдөр: ${dayOf(today + 2 * DAY)}`).waitFor();
+      await dateRow(page)
+        .getByText(`Хүргэх өдөр: ${dayOf(today + 2 * DAY)}`)
+        .waitFor();
 
       // Pressed again, the day shown is the day ordered.
       await shownButton(page, 'Захиалга үүсгэх').click();

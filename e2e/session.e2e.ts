@@ -53,7 +53,13 @@ test('orders still on their way at the sign-out reach nobody: the next customer 
     };
     assert.ok(demoOrders.items.length > 0);
     await signIn(page, demoUser.email, demoUser.password);
-    shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'slow', delayMs: 2500, times: 1 });
+    shop.faults.inject({
+      method: 'GET',
+      path: '/user/order',
+      kind: 'slow',
+      delayMs: 2500,
+      times: 1,
+    });
     await shownButton(page, 'Миний захиалгууд').click(WAIT);
     await requestSeen(page, shop, (r) => r.method === 'GET' && r.path.endsWith('/user/order'));
     await back(page);
@@ -82,9 +88,19 @@ test('a cart answer still on its way at "Гарах" is not shown on the signed-
   await session(async ({ page, shop }) => {
     await setCart(shop, [[1, 3]]);
     await storeSession(page, shop);
-    shop.faults.inject({ method: 'GET', path: '/user/cart', kind: 'slow', delayMs: 2500, times: 1 });
+    shop.faults.inject({
+      method: 'GET',
+      path: '/user/cart',
+      kind: 'slow',
+      delayMs: 2500,
+      times: 1,
+    });
     await page.reload();
-    await requestSeen(page, shop, (r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.authorization);
+    await requestSeen(
+      page,
+      shop,
+      (r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.authorization,
+    );
     await signOut(page);
     await page.waitForTimeout(3000);
 
@@ -99,7 +115,11 @@ test('a cart answer still on its way at "Гарах" is not shown on the signed-
 test('the order note goes with the sign-out: the next customer orders without it', async () => {
   await session(async ({ page, shop }) => {
     await setCart(shop, [[1, 1]]);
-    await asCustomer(shop, secondUser, 'POST', '/user/cart', { id: 24, quantity: 1, description: '' });
+    await asCustomer(shop, secondUser, 'POST', '/user/cart', {
+      id: 24,
+      quantity: 1,
+      description: '',
+    });
     await signIn(page, demoUser.email, demoUser.password);
     await tabOf(page, 'Сагс').click();
     await shownButton(page, 'Захиалах').click(WAIT);
@@ -127,7 +147,11 @@ test('a double press on "Гарах" signs out once and opens no sign-in screen'
     await logOut.dblclick();
     await shownButton(page, 'Бүртгүүлэх').waitFor(WAIT);
     await page.waitForTimeout(800);
-    assert.equal(await visible(page.getByPlaceholder('И-мэйл')).count(), 0, 'the sign-in screen opened');
+    assert.equal(
+      await visible(page.getByPlaceholder('И-мэйл')).count(),
+      0,
+      'the sign-in screen opened',
+    );
     // The signed-out buttons take presses again once the double press is over.
     await shownButton(page, 'Нэвтрэх').click();
     await visible(page.getByPlaceholder('И-мэйл')).waitFor(WAIT);
@@ -153,10 +177,14 @@ test('screens opened by their address while signed in ask once the session is re
       );
     }
     await page.goto(`${appUrl}profile/orders`);
-    const { document_number } = ((await api(shop, 'GET', '/user/order?offset=0&limit=1')) as {
-      items: { document_number: string }[];
-    }).items[0];
-    await visible(page.getByText(document_number, { exact: false })).first().waitFor(WAIT);
+    const { document_number } = (
+      (await api(shop, 'GET', '/user/order?offset=0&limit=1')) as {
+        items: { document_number: string }[];
+      }
+    ).items[0];
+    await visible(page.getByText(document_number, { exact: false }))
+      .first()
+      .waitFor(WAIT);
     assert.equal(await busyView(page).count(), 0);
   });
 });

@@ -89,7 +89,12 @@ export async function newestOrder(
   shop: ShopServer,
   user: Customer,
 ): Promise<{ id: number; description: string; delivery_date: string; total_price: number }> {
-  const orders = (await asCustomer(shop, user, 'GET', `/user/order?offset=0&limit=1&q=${NEWEST_FIRST}`)) as {
+  const orders = (await asCustomer(
+    shop,
+    user,
+    'GET',
+    `/user/order?offset=0&limit=1&q=${NEWEST_FIRST}`,
+  )) as {
     items: { id: number }[];
   };
   assert.ok(orders.items[0], 'no order');

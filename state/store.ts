@@ -43,7 +43,9 @@ type CacheKey = Parameters<typeof baseApi.internalActions.removeQueryResult>[0][
 function dropCustomerAnswers(state: RootState, dispatch: Dispatch): void {
   for (const [queryCacheKey, entry] of Object.entries(state.api.queries)) {
     if (!CUSTOMER_ENDPOINTS.includes(entry?.endpointName ?? '')) continue;
-    dispatch(baseApi.internalActions.removeQueryResult({ queryCacheKey: queryCacheKey as CacheKey }));
+    dispatch(
+      baseApi.internalActions.removeQueryResult({ queryCacheKey: queryCacheKey as CacheKey }),
+    );
   }
   for (const requestId of Object.keys(state.api.mutations)) {
     dispatch(baseApi.internalActions.removeMutationResult({ requestId }));
@@ -106,7 +108,8 @@ const sessionEndMiddleware: Middleware<object, { user: User; session: SessionSta
     const result = next(action);
     // What a visitor asked (the signed-out cart, say) may still be on its way: the customer now
     // signed in asks afresh.
-    if (logIn.fulfilled.match(action)) dropCustomerAnswers(api.getState() as RootState, api.dispatch);
+    if (logIn.fulfilled.match(action))
+      dropCustomerAnswers(api.getState() as RootState, api.dispatch);
     if (logOut.match(action)) {
       dropCustomerAnswers(api.getState() as RootState, api.dispatch);
       void api.dispatch(
