@@ -1,12 +1,14 @@
 import {
   createApi,
   fetchBaseQuery,
+  type BaseQueryApi,
   type BaseQueryFn,
   type FetchArgs,
   type FetchBaseQueryError,
 } from '@reduxjs/toolkit/query/react';
 
 import { settings } from '../config/settings';
+import type { RestoreGate } from '../state/restoreGate';
 import { tokenRefused } from '../state/sessionSlice';
 import { selectUser, type User } from '../state/userSlice';
 
@@ -77,18 +79,47 @@ const shopQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> =
 };
 
 /**
- * A 401 to a request that carried a token reports that token as refused; the store ends the
- * session only when it is still the held one. No other failure touches the session.
+ * The signed-in customer's own answers (cart, orders, order, invoice). They belong to one session:
+ * a sign-out drops every entry of these endpoints, whatever its state, and an answer to a request
+ * sent with a token that is no longer held is not taken.
+ */
+export const CUSTOMER_ENDPOINTS: readonly string[] = [
+  'getCart',
+  'getOrders',
+  'getOrder',
+  'getInvoice',
+];
+
+/** The paths under "/user/" answer only with the customer's token. */
+const needsToken = (url: string): boolean => url.startsWith('/user/');
+
+function heldToken(api: Pick<BaseQueryApi, 'getState'>): string {
+  const token = selectUser(api.getState() as { user: User }).access_token;
+  return typeof token === 'string' ? token : '';
+}
+
+/**
+ * The session's part of every request:
+ * - a request that needs the token and finds none waits until the stored session has been looked
+ *   at once (a screen opened by its address comes up before the token is read);
+ * - a 401 to a request that carried a token reports that token as refused, and the store ends the
+ *   session only when it is still the held one; no other failure touches the session;
+ * - a customer's answer that arrives after its token was dropped or replaced is not taken.
  */
 const sessionQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> = async (
   args,
   api,
   extraOptions,
 ) => {
-  const sent = selectUser(api.getState() as { user: User }).access_token;
+  const url = typeof args === 'string' ? args : args.url;
+  const gate = (api.extra as { restore?: RestoreGate } | undefined)?.restore;
+  if (gate && !gate.ended && needsToken(url) && heldToken(api) === '') await gate.whenEnded();
+  const sent = heldToken(api);
   const result = await shopQuery(args, api, extraOptions);
-  if (result.error?.status === 401 && typeof sent === 'string' && sent !== '') {
-    api.dispatch(tokenRefused(sent));
+  const stale = sent !== heldToken(api);
+  if (result.error?.status === 401 && sent !== '' && !stale) api.dispatch(tokenRefused(sent));
+  if (stale && api.type === 'query' && CUSTOMER_ENDPOINTS.includes(api.endpoint)) {
+    return { error: { status: 'CUSTOM_ERROR', error: 'answer for another session' } };
   }
   return result;
 };

@@ -129,6 +129,13 @@ const hasBusyView = async () => {
 const back = () => visible(page.locator('[aria-label="Буцах"]')).last().click();
 const removeButtons = () => visible(page.getByRole('button', { name: / устгах$/ }));
 const noAlert = async () => assert.equal(await alertDialog(page).count(), 0);
+/** The customer's failed action says so, alone, with the plain request to try again; then OK. */
+const failedAlert = async (title: string) => {
+  const dialog = alertDialog(page).filter({ has: page.getByText(title, { exact: true }) });
+  await dialog.getByText('Дахин оролдоно уу.', { exact: true }).waitFor(WAIT);
+  assert.equal(await alertDialog(page).count(), 1);
+  await pressAlertButton(page, 'OK');
+};
 
 async function openOrders(): Promise<void> {
   await tabOf(page, 'Профайл').click();
@@ -422,8 +429,8 @@ const scenarios: Scenario[] = [
     },
     open: () => button('Сагсанд хийх').click(),
     failed: async () => {
+      await failedAlert('Сагсанд нэмж чадсангүй');
       await button('Сагсанд хийх').waitFor(WAIT);
-      await noAlert();
     },
     retry: () => button('Сагсанд хийх').click(WAIT),
     shows: async () => {
@@ -505,8 +512,8 @@ const scenarios: Scenario[] = [
       await pressAlertButton(page, 'Тийм');
     },
     failed: async () => {
+      await failedAlert('Сагслаж чадсангүй');
       await button('Бүх барааг сагслах').waitFor(WAIT);
-      await noAlert();
     },
     retry: async () => {
       await button('Бүх барааг сагслах').click();
@@ -535,9 +542,9 @@ const scenarios: Scenario[] = [
     },
     failed: async () => {
       // The server did not cancel it: the order, fetched again, still offers both.
+      await failedAlert('Цуцалж чадсангүй');
       await button('Цуцлах').waitFor(WAIT);
       await button('Бүх барааг сагслах').waitFor(WAIT);
-      await noAlert();
     },
     // Cancelling for real ends the order's offer to pay; that runs once, after the matrix.
     retry: async () => {},

@@ -60,7 +60,12 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     // The cart asked after the addition has its answer before the Cart tab is shown, which asks
     // it again (a request under way would be shared instead).
     await waitUntil(() => shop.requests.some((r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.status));
+    const carts = () => shop.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/user/cart'));
+    const beforeTab = carts().length;
     await pressAlertButton(page, 'Сагс руу очих');
+    // The Cart tab asks the cart as it is now; the sheet asks it again when it opens (a request
+    // still under way would be shared instead).
+    await waitUntil(() => carts().length > beforeTab && carts().every((r) => r.status));
     await page.getByRole('button', { name: 'Захиалах' }).click(WAIT);
     await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
     await alertDialog(page).getByText('Захиалга үүслээ').waitFor(WAIT);
@@ -103,6 +108,8 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
       'POST /user/cart',
       'GET /user/cart',
       // the Cart tab shown: the cart as it is now (it may have changed elsewhere)
+      'GET /user/cart',
+      // the order sheet opened: the cart it orders, as it is now (the tab may have stayed shown)
       'GET /user/cart',
       // the order, then the emptied cart once
       'POST /user/order',

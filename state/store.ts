@@ -1,9 +1,10 @@
 import { combineReducers, configureStore, type Dispatch, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { baseApi } from '../api/baseApi';
+import { baseApi, CUSTOMER_ENDPOINTS } from '../api/baseApi';
 import { cartApi } from '../api/cartApi';
 import { blogSlice } from './blogSlice';
+import { makeRestoreGate, type RestoreGate } from './restoreGate';
 import {
   restoreAnswered,
   sessionEnded,
@@ -34,21 +35,42 @@ function sessionClockMiddleware(session: SessionClock): Middleware {
 
 type CacheKey = Parameters<typeof baseApi.internalActions.removeQueryResult>[0]['queryCacheKey'];
 
-/** The answers that belong to the signed-in customer: cart, orders and invoices. */
-const PERSONAL_TAGS = ['Cart', 'Order', 'Invoice'] as const;
-
 /**
- * Drops every cached answer that belongs to the customer, and every mutation result; answers
- * still on their way for a dropped entry are then ignored. The catalogue and articles stay.
+ * Drops every entry of the customer's endpoints, answered, failed or still on its way (an entry
+ * whose first request is under way carries no tags yet), and every mutation result; an answer
+ * that arrives later for a dropped entry is not taken. The catalogue and articles stay.
  */
-function dropPersonalAnswers(state: RootState, dispatch: Dispatch): void {
-  for (const { queryCacheKey } of baseApi.util.selectInvalidatedBy(state, [...PERSONAL_TAGS])) {
-    const key = queryCacheKey as CacheKey;
-    dispatch(baseApi.internalActions.removeQueryResult({ queryCacheKey: key }));
+function dropCustomerAnswers(state: RootState, dispatch: Dispatch): void {
+  for (const [queryCacheKey, entry] of Object.entries(state.api.queries)) {
+    if (!CUSTOMER_ENDPOINTS.includes(entry?.endpointName ?? '')) continue;
+    dispatch(
+      baseApi.internalActions.removeQueryResult({ queryCacheKey: queryCacheKey as CacheKey }),
+    );
   }
   for (const requestId of Object.keys(state.api.mutations)) {
     dispatch(baseApi.internalActions.removeMutationResult({ requestId }));
   }
+}
+
+/**
+ * Opens the restore gate once the session is known: the first session restore has ended, or a
+ * sign-in or sign-out has settled it.
+ */
+function restoreGateMiddleware(restore: RestoreGate): Middleware {
+  return () => (next) => (action) => {
+    const result = next(action);
+    if (
+      !restore.ended &&
+      (load.fulfilled.match(action) ||
+        load.rejected.match(action) ||
+        logIn.fulfilled.match(action) ||
+        logIn.rejected.match(action) ||
+        logOut.match(action))
+    ) {
+      restore.end();
+    }
+    return result;
+  };
 }
 
 /**
@@ -84,8 +106,12 @@ const sessionEndMiddleware: Middleware<object, { user: User; session: SessionSta
       return result;
     }
     const result = next(action);
+    // What a visitor asked (the signed-out cart, say) may still be on its way: the customer now
+    // signed in asks afresh.
+    if (logIn.fulfilled.match(action))
+      dropCustomerAnswers(api.getState() as RootState, api.dispatch);
     if (logOut.match(action)) {
-      dropPersonalAnswers(api.getState() as RootState, api.dispatch);
+      dropCustomerAnswers(api.getState() as RootState, api.dispatch);
       void api.dispatch(
         cartApi.endpoints.getCart.initiate(undefined, {
           subscribe: false,
@@ -96,15 +122,25 @@ const sessionEndMiddleware: Middleware<object, { user: User; session: SessionSta
     return result;
   };
 
-export function makeStore(preloadedState?: Partial<RootState>) {
+export type StoreOptions = {
+  /**
+   * The app's start: a session kept on the device is still to be restored, so the customer's
+   * requests wait until the first restore (or a sign-in or sign-out) has ended. Without it the
+   * session counts as known from the start.
+   */
+  restorePending?: boolean;
+};
+
+export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
   const session: SessionClock = { epoch: 0 };
+  const restore = makeRestoreGate(!options.restorePending);
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: { session } } })
+      getDefault({ thunk: { extraArgument: { session, restore } } })
         .prepend(sessionClockMiddleware(session))
-        .concat(sessionEndMiddleware, baseApi.middleware),
+        .concat(sessionEndMiddleware, restoreGateMiddleware(restore), baseApi.middleware),
     enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }

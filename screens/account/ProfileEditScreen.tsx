@@ -7,6 +7,7 @@ import { load, selectUser, updateProfile, type User } from '../../state/userSlic
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { profileValidator } from '../../validators';
+import { useActionFailureAlert } from '../actionFailure';
 import type { DropDownItem } from './DropDownList';
 import { ProfileEditForm, type ProfileForm, type TextKey } from './ProfileEditForm';
 
@@ -52,6 +53,7 @@ export function ProfileEditScreen() {
   // Taken from the customer record once; later changes of the record do not reach the form.
   const [form, setForm] = useState<ProfileForm>(() => formOf(user));
   const [busy, setBusy] = useState(false);
+  const failureAlert = useActionFailureAlert();
 
   // Each level offers only the entries of the parent now held: while the list of a newly chosen
   // parent is on its way, or when it failed, the level has no list (the grey box) rather than the
@@ -94,13 +96,13 @@ export function ProfileEditScreen() {
       await dispatch(updateProfile(record)).unwrap();
     } catch {
       setBusy(false);
-      showAlert(FAILURE_TITLE);
+      failureAlert(FAILURE_TITLE);
       return;
     }
     // The names of the new city, district and sub-district arrive with the fresh profile.
     dispatch(load());
     navigation.navigate('Profile');
-  }, [dispatch, form, navigation, user]);
+  }, [dispatch, failureAlert, form, navigation, user]);
 
   if (busy) return <LoadingIndicator />;
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
@@ -7,9 +7,16 @@ import { isSignedIn, logOut, remove, selectUser } from '../../state/userSlice';
 import { addressLine } from '../../ui/addressLine';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { useActionFailureAlert } from '../actionFailure';
 import { nameLine, shown } from './nameLine';
 import { ProfileButton } from './ProfileButton';
 import { ProfilePanel } from './ProfilePanel';
+
+/**
+ * How long the signed-out form ignores taps after "Гарах": the second tap of a double tap would
+ * otherwise land on the sign-in button that takes the place of the customer's panel.
+ */
+export const SIGN_OUT_SETTLE_MS = 600;
 
 const REMOVE_MESSAGE =
   'Та өөрийн бүртгэлээ устгаснаар системд дахин нэвтрэх боломжгүй болох ба өмнө нь хийсэн захиалгын мэдээллүүд дахин сэргэхгүйгээр устах болно. Хэрвээ бүртгэлээ устгах бол "Устгах" товч дээр, устгахгүй бол "Болих" товч дээр дарна уу.';
@@ -21,11 +28,22 @@ export function ProfileScreen() {
   const signedIn = isSignedIn(user);
   // Only the account deletion waits here, so that a deletion the server refused is never shown as done.
   const [busy, setBusy] = useState(false);
+  const failureAlert = useActionFailureAlert();
 
-  // The sign-out itself drops the customer's answers and asks the cart again, signed out.
+  const [settling, setSettling] = useState(false);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), SIGN_OUT_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+
+  // The sign-out itself drops the customer's answers and asks the cart again, signed out. A second
+  // press finds nobody signed in and does nothing.
   const handleLogOut = useCallback(() => {
+    if (!signedIn) return;
+    setSettling(true);
     dispatch(logOut());
-  }, [dispatch]);
+  }, [dispatch, signedIn]);
 
   const deleteAccount = useCallback(async () => {
     setBusy(true);
@@ -33,12 +51,12 @@ export function ProfileScreen() {
       await dispatch(remove(user)).unwrap();
     } catch {
       setBusy(false);
-      showAlert('Бүртгэлээ устгаж чадсангүй');
+      failureAlert('Бүртгэлээ устгаж чадсангүй');
       return;
     }
     dispatch(logOut());
     setBusy(false);
-  }, [dispatch, user]);
+  }, [dispatch, failureAlert, user]);
 
   const handleRemove = useCallback(() => {
     showAlert('Бүртгэлээ устгах уу?', REMOVE_MESSAGE, [
@@ -58,7 +76,7 @@ export function ProfileScreen() {
   if (busy) return <LoadingIndicator />;
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={[styles.content, settling && styles.settling]}>
       {signedIn ? (
         <ProfilePanel
           nameLine={nameLine(user)}
@@ -94,6 +112,8 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
+  // Taps fall through to nothing; the keyboard still reaches the buttons.
+  settling: { pointerEvents: 'none' },
   signedOut: { marginTop: 16, marginBottom: 8 },
   remove: { marginTop: 16 },
 });

@@ -1,18 +1,26 @@
 import { useCallback, useMemo, useRef } from 'react';
 
+import { useSignOutsNow } from '../../state/sessionState';
+
 /**
  * The texts of an input-only form: each field's change replaces its held text, and nothing flows
  * back into the fields. Held in a ref, so typing does not redraw the form. `read` gives a copy of
- * the held texts; it and the change handlers are stable for the life of the screen.
+ * the held texts; it and the change handlers are stable for the life of the screen. Texts typed
+ * before a sign-out are gone after it: the form starts empty for whoever comes next.
  */
 export function useHeldTexts<K extends string>(keys: readonly K[]) {
-  const held = useRef<Record<K, string> | null>(null);
+  const signOutsNow = useSignOutsNow();
+  const held = useRef<{ signOuts: number; texts: Record<K, string> } | null>(null);
   const texts = useCallback((): Record<K, string> => {
-    if (held.current === null) {
-      held.current = Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>;
+    const signOuts = signOutsNow();
+    if (held.current === null || held.current.signOuts !== signOuts) {
+      held.current = {
+        signOuts,
+        texts: Object.fromEntries(keys.map((k) => [k, ''])) as Record<K, string>,
+      };
     }
-    return held.current;
-  }, [keys]);
+    return held.current.texts;
+  }, [keys, signOutsNow]);
   const read = useCallback(() => ({ ...texts() }), [texts]);
   const setters = useMemo(
     () =>

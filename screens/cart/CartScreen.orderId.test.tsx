@@ -25,6 +25,7 @@ describe('an order answer without a usable order id', () => {
     const { navigationRef } = openApp(kit, { route: { name: 'BottomTab', params: { screen: 'Cart' } } });
     await screen.findByText('Алим');
     press('Захиалах');
+    await screen.findByRole('button', { name: 'Захиалга үүсгэх' });
     press('Захиалга үүсгэх');
     await waitFor(() =>
       expect(kit.alert).toHaveBeenCalledWith('Захиалга үүсгэж чадсангүй', undefined, undefined),

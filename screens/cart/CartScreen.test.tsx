@@ -1,3 +1,4 @@
+import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Cart } from '../../api/types';
@@ -18,6 +19,24 @@ const CART: Cart = {
   date_time: '2026-05-01T10:00:00',
 };
 const EMPTY_CART = { products: [], total_price: 0, date_time: '2026-05-01T10:05:00' };
+
+/** Every fake-able timer but the clock itself. */
+const NOT_THE_CLOCK: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 const CART_TAB = { name: 'BottomTab', params: { screen: 'Cart' } } as const;
 const BUSY = 'Түр хүлээнэ үү..';
@@ -191,6 +210,8 @@ describe('ordering the cart', () => {
     const app = openApp(kit, { route: CART_TAB });
     await screen.findByText('Алим');
     press('Захиалах');
+    // The sheet orders the cart as it is now: it asks the cart again before it can order.
+    await screen.findByRole('button', { name: 'Захиалга үүсгэх' });
     return app;
   }
 
@@ -277,5 +298,47 @@ describe('ordering the cart', () => {
     expect(screen.getByPlaceholderText('Нэмэлт тайлбар...').props.defaultValue).toBe('Хаалга 2');
     press('Болих');
     expect(screen.queryByRole('button', { name: 'Захиалга үүсгэх' })).toBeNull();
+  });
+
+  it('a day that has passed while the sheet stood open is shown, not ordered; the next press orders it', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['POST /user/order'] = { body: 812 };
+    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 1, urls: '[]' } };
+    // Only the clock is the test's: requests and timers run as ever.
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 23, 58), doNotFake: NOT_THE_CLOCK });
+    try {
+      await openSheet();
+      const day = (d: Date) => `Хүргэх өдөр: ${d.toISOString().slice(0, 10)}`;
+      expect(screen.getByText(day(new Date(2026, 2, 11, 23, 58)))).toBeTruthy();
+
+      jest.setSystemTime(new Date(2026, 2, 11, 0, 1));
+      press('Захиалга үүсгэх');
+      expect(screen.getByText('Хүргэх өдөр өөрчлөгдлөө')).toBeTruthy();
+      expect(screen.getByText(day(new Date(2026, 2, 12, 0, 1)))).toBeTruthy();
+      expect(requestsTo(kit, 'POST', '/user/order')).toHaveLength(0);
+
+      press('Захиалга үүсгэх');
+      await waitFor(() => expect(requestsTo(kit, 'POST', '/user/order')).toHaveLength(1));
+      const sent = JSON.parse(requestsTo(kit, 'POST', '/user/order')[0].body).delivery_date;
+      expect(sent).toBe(new Date(2026, 2, 12, 0, 1).toISOString());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opening the sheet asks the cart again; it offers to order only once that answer is in, with its total', async () => {
+    let cart: Cart = CART;
+    kit.routes['GET /user/cart'] = () => ({ body: cart, delayMs: cart === CART ? 0 : 300 });
+    openApp(kit, { route: CART_TAB });
+    await screen.findByText('Алим');
+    const asked = requestsTo(kit, 'GET', '/user/cart').length;
+    // Another device changes the cart while the tab stays shown.
+    cart = { ...CART, total_price: 13900, date_time: '2026-05-01T11:00:00' };
+    press('Захиалах');
+    expect(screen.queryByRole('button', { name: 'Захиалга үүсгэх' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Захиалга үүсгэх' })).toBeTruthy();
+    expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(asked + 1);
+    expect(screen.getAllByText('13,900₮').length).toBeGreaterThan(0);
+    expect(screen.queryByText('9,501.5₮')).toBeNull();
   });
 });

@@ -1,20 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useGetCartQuery } from '../../api/cartApi';
+import { cartApi, useGetCartQuery } from '../../api/cartApi';
 import { useCreateOrderMutation } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
 import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { debugLog } from '../../state/debugLog';
-import { useAppSelector } from '../../state/store';
+import { useSessionState } from '../../state/sessionState';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { isSignedIn, selectUser } from '../../state/userSlice';
 import { addressLine } from '../../ui/addressLine';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
 import { deliveryInfoValidator } from '../../validators';
+import { useActionFailureAlert } from '../actionFailure';
 import { CartEmpty } from './CartEmpty';
 import { CartItem } from './CartItem';
 import { CartSummary } from './CartSummary';
@@ -27,6 +29,10 @@ import { useRefetchCart } from './useRefetchCart';
 const renderLine: ListRenderItem<CartLine> = ({ item }) => <CartItem item={item} readonly={false} />;
 const lineKey = (item: CartLine, index: number) =>
   item.id != null ? String(item.id) : `line-${index}`;
+
+const firstDeliveryDate = () => defaultDeliveryDate(new Date());
+const noNote = () => '';
+const closed = () => false;
 
 const CREATED_MESSAGE =
   'Таны захиалга үүсч "Профайл > Миний захиалгууд" дотор нэмэгдлээ. Төлбөрөө төлснөөр захиалга баталгаажина.';
@@ -44,16 +50,25 @@ export function CartScreen() {
   // The contact button stands above the checkout panel, over the end of the list.
   const listEnd = useContactButtonRoom();
 
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [note, setNote] = useState('');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  // Chosen when the tab first shows; the tab lives as long as the app, so each showing of the tab
-  // and each opening of the sheet moves a date that is no longer ahead to the next day.
-  const [deliveryDate, setDeliveryDate] = useState(() => defaultDeliveryDate(new Date()));
+  // What the customer typed and chose belongs to this customer: a sign-out starts it afresh.
+  const [sheetOpen, setSheetOpen] = useSessionState(closed);
+  const [note, setNote] = useSessionState(noNote);
+  const [pickerOpen, setPickerOpen] = useSessionState(closed);
+  // Chosen when the tab first shows; the tab lives as long as the app, so each showing of the tab,
+  // each opening of the sheet and each order moves a date that is no longer ahead to the next day.
+  const [deliveryDate, setDeliveryDate] = useSessionState(firstDeliveryDate);
   const [creating, setCreating] = useState(false);
+  // The sheet orders the cart as it is when the sheet opens: until that answer is in, there is
+  // nothing to order yet.
+  const [sheetCartReady, setSheetCartReady] = useState(true);
+  const sheetCartAsk = useRef(0);
+  // The day on the sheet had to move at the last press: the sheet says so.
+  const [dayMoved, setDayMoved] = useState(false);
+  const dispatch = useAppDispatch();
+  const failureAlert = useActionFailureAlert();
   const keepDeliveryDateAhead = useCallback(
     () => setDeliveryDate((held) => currentDeliveryDate(held, new Date())),
-    [],
+    [setDeliveryDate],
   );
 
   // The cart may have changed elsewhere (another device, the web shop): what this tab shows, and
@@ -72,15 +87,34 @@ export function CartScreen() {
   const openProfileEdit = useCallback(() => navigate('ProfileEdit'), [navigate]);
   const handleShowDialog = useCallback(() => {
     keepDeliveryDateAhead();
+    setDayMoved(false);
     setSheetOpen(true);
-  }, [keepDeliveryDateAhead]);
-  const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const closePicker = useCallback(() => setPickerOpen(false), []);
+    // The cart may have changed elsewhere while this tab stayed shown.
+    setSheetCartReady(false);
+    const ask = ++sheetCartAsk.current;
+    const asked = dispatch(
+      cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }),
+    );
+    void Promise.resolve(asked).finally(() => {
+      if (sheetCartAsk.current === ask) setSheetCartReady(true);
+    });
+  }, [dispatch, keepDeliveryDateAhead, setSheetOpen]);
+  const closeSheet = useCallback(() => setSheetOpen(false), [setSheetOpen]);
+  const closePicker = useCallback(() => setPickerOpen(false), [setPickerOpen]);
   const showDatepicker = useCallback(() => {
     if (DATE_PICKER_AVAILABLE) setPickerOpen(true);
-  }, []);
+  }, [setPickerOpen]);
 
   const handleNextButtonClick = useCallback(async () => {
+    // A sheet left open past midnight shows a day that may be no longer ahead: the day ordered is
+    // the day shown, so a day that had to move is shown first and ordered at the next press.
+    const day = currentDeliveryDate(deliveryDate, new Date());
+    if (day !== deliveryDate) {
+      setDeliveryDate(day);
+      setDayMoved(true);
+      return;
+    }
+    setDayMoved(false);
     const check = deliveryInfoValidator({ delivery_date: deliveryDate, description: note });
     if (!check.ok) {
       showAlert(check.message ?? '');
@@ -101,9 +135,18 @@ export function CartScreen() {
     } catch {
       setCreating(false);
       setSheetOpen(false);
-      showAlert('Захиалга үүсгэж чадсангүй');
+      failureAlert('Захиалга үүсгэж чадсангүй');
     }
-  }, [createOrder, deliveryDate, note, refetchCart, navigate]);
+  }, [
+    createOrder,
+    deliveryDate,
+    note,
+    refetchCart,
+    navigate,
+    failureAlert,
+    setDeliveryDate,
+    setSheetOpen,
+  ]);
 
   const lines = Array.isArray(cart?.products) ? cart.products : [];
 
@@ -131,6 +174,8 @@ export function CartScreen() {
       />
       <OrderSheet
         visible={sheetOpen}
+        ready={sheetCartReady}
+        dayMoved={dayMoved}
         deliveryDate={deliveryDate}
         total={amount(cart?.total_price)}
         pickerOpen={pickerOpen}

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { OrderDetail } from '../../api/types';
+import type { Answer } from '../../test/httpFixture';
 import { installRealFetch } from '../../test/realFetch';
 import { globalStyle } from '../../ui/theme';
 import { lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
@@ -92,18 +93,6 @@ describe('cancelling', () => {
     expect(screen.queryByRole('button', { name: 'Төлөх' })).toBeNull();
     expect(requestsTo(kit, 'DELETE', '/user/order/9')).toHaveLength(1);
   });
-
-  it('a failed cancel is logged, shows no alert, and the order is fetched again all the same', async () => {
-    serveOrder();
-    kit.routes['DELETE /user/order/9'] = { status: 409, body: { message: 'paid' } };
-    openOrder();
-    await screen.findByText('№: A-0009');
-    press('Цуцлах');
-    pressAlert(kit, 'Анхааруулга', 'Устгах');
-    await waitFor(() => expect(kit.debug).toContain('409'));
-    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(2));
-    expect(kit.alert).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('putting the goods into the cart again', () => {
@@ -136,15 +125,26 @@ describe('putting the goods into the cart again', () => {
     pressAlert(kit, 'Сагсанд нэмэгдлээ', 'Тийм');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Cart'));
   });
+});
 
-  it('a failed re-add is logged and asks nothing more', async () => {
+describe('a failed re-add or cancel', () => {
+  const PAID = 'Зөвхөн төлбөр хүлээгдэж буй захиалгыг цуцлах боломжтой.';
+  it.each<[string, 'Бүх барааг сагслах' | 'Цуцлах', Answer, string, string]>([
+    ['re-add, a server fault', 'Бүх барааг сагслах', { status: 500, body: {} }, 'Сагслаж чадсангүй', 'Дахин оролдоно уу.'],
+    ['re-add, refused at 200', 'Бүх барааг сагслах', { body: { status: 'error', message: 'Бараа дууссан.' } }, 'Сагслаж чадсангүй', 'Бараа дууссан.'],
+    ['cancel, refused', 'Цуцлах', { status: 409, body: { status: 'error', message: PAID } }, 'Цуцалж чадсангүй', PAID],
+    ['cancel, not JSON', 'Цуцлах', { status: 502, raw: '<html>down</html>' }, 'Цуцалж чадсангүй', 'Дахин оролдоно уу.'],
+  ])('%s: is logged, says so, and the order is fetched again all the same', async (_name, action, answer, title, message) => {
     serveOrder();
-    kit.routes['POST /user/order/9'] = { status: 500, body: {} };
+    kit.routes[`${action === 'Цуцлах' ? 'DELETE' : 'POST'} /user/order/9`] = answer;
     openOrder();
     await screen.findByText('№: A-0009');
-    press('Бүх барааг сагслах');
-    pressAlert(kit, 'Лавлагаа', 'Тийм');
-    await waitFor(() => expect(kit.debug).toContain('500'));
+    press(action);
+    if (action === 'Цуцлах') pressAlert(kit, 'Анхааруулга', 'Устгах');
+    else pressAlert(kit, 'Лавлагаа', 'Тийм');
+    await waitFor(() => expect(lastAlert(kit, title).message).toBe(message));
+    await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(2));
+    expect(kit.debug).not.toEqual([]);
     expect(() => lastAlert(kit, 'Сагсанд нэмэгдлээ')).toThrow();
   });
 });

@@ -16,6 +16,7 @@ import { debugLog, describeFailure } from '../../state/debugLog';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { failureMessage, useActionFailureAlert } from '../actionFailure';
 import { ActionButton } from './ActionButton';
 import { CartItem } from './CartItem';
 import { OrderHead } from './OrderHead';
@@ -37,6 +38,7 @@ export function OrderScreen() {
   const [cartOrder] = useCartOrderMutation();
   const [cancelOrder] = useCancelOrderMutation();
   const refetchCart = useRefetchCart();
+  const failureAlert = useActionFailureAlert();
   const { navigate } = useAppNavigation();
   const insets = useSafeAreaInsets();
 
@@ -58,11 +60,14 @@ export function OrderScreen() {
                   { text: 'Тийм', onPress: () => navigate('Cart') },
                 ],
               );
-            }, logFailure);
+            }, (error: unknown) => {
+              logFailure(error);
+              failureAlert('Сагслаж чадсангүй', failureMessage(error));
+            });
         },
       },
     ]);
-  }, [cartOrder, id, refetchCart, navigate]);
+  }, [cartOrder, id, refetchCart, navigate, failureAlert]);
 
   const remove = useCallback(() => {
     showAlert('Анхааруулга', 'Та энэ захиалгыг үнэхээр цуцлах уу?', [
@@ -71,11 +76,16 @@ export function OrderScreen() {
         text: 'Устгах',
         style: 'destructive',
         onPress: () => {
-          cancelOrder(id).unwrap().catch(logFailure);
+          cancelOrder(id)
+            .unwrap()
+            .catch((error: unknown) => {
+              logFailure(error);
+              failureAlert('Цуцалж чадсангүй', failureMessage(error));
+            });
         },
       },
     ]);
-  }, [cancelOrder, id]);
+  }, [cancelOrder, id, failureAlert]);
 
   const pay = useCallback(() => navigate('Payment', { id }), [navigate, id]);
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import {
+  ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -16,10 +17,15 @@ import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
 import { ActionButton } from './ActionButton';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
+import { DANGER_RED } from './stateColors';
 import { deliveryDayText } from './deliveryDate';
 
 type Props = {
   visible: boolean;
+  /** The cart as it is now has been asked since the sheet opened: there is something to order. */
+  ready: boolean;
+  /** The day shown had passed at the last press and was moved: nothing was ordered. */
+  dayMoved: boolean;
   deliveryDate: Date;
   /** The total of the cart being ordered, as last fetched. */
   total: number;
@@ -72,6 +78,11 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
               <Text style={styles.totalText}>{format(props.total)}</Text>
             </View>
           </View>
+          {props.dayMoved ? (
+            <Text accessibilityRole="alert" style={styles.notice}>
+              Хүргэх өдөр өөрчлөгдлөө
+            </Text>
+          ) : null}
           {props.pickerOpen ? (
             <DeliveryDatePicker
               value={props.deliveryDate}
@@ -90,13 +101,22 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
           />
           <View style={styles.buttons}>
             <ActionButton label="Болих" onPress={props.onCancel} style={styles.cancel} />
-            <ActionButton
-              icon="truck-delivery-outline"
-              label="Захиалга үүсгэх"
-              variant="accent"
-              onPress={props.onCreate}
-              style={styles.create}
-            />
+            {props.ready ? (
+              <ActionButton
+                icon="truck-delivery-outline"
+                label="Захиалга үүсгэх"
+                variant="accent"
+                onPress={props.onCreate}
+                style={styles.create}
+              />
+            ) : (
+              <View style={[styles.create, styles.waiting]}>
+                <ActivityIndicator
+                  accessibilityLabel="Түр хүлээнэ үү.."
+                  color={globalStyle.colorSecondary}
+                />
+              </View>
+            )}
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -129,6 +149,7 @@ const styles = StyleSheet.create({
     borderColor: globalStyle.colorGainsboro,
   },
   dateText: { color: globalStyle.colorPrimary, fontSize: 15 },
+  notice: { color: DANGER_RED, fontSize: 15, fontWeight: '600' },
   note: {
     minHeight: 88,
     padding: 12,
@@ -143,4 +164,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   cancel: { flex: 1 },
   create: { flex: 1.6 },
+  waiting: { minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -262,16 +262,52 @@ describe('addToCart', () => {
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['BottomTab']);
   });
 
-  it('a failed addition brings the button back, logs the failure and shows no alert', async () => {
-    cartAnswer = { status: 500, body: { message: 'down' }, delayMs: 50 };
-    await openProduct(aProduct(1));
-    press('Сагсанд хийх');
-    expect(screen.queryByRole('button', { name: 'Сагсанд хийх' })).toBeNull();
-    await screen.findByRole('button', { name: 'Сагсанд хийх' });
-    expect(alert).not.toHaveBeenCalled();
-    expect(log.filter((line) => line.startsWith('add cart error:'))).toHaveLength(1);
-    expect(field().props.value).toBe('1');
-  });
+  it.each<[string, Answer, string | null]>([
+    [
+      "a refusal with the server's message",
+      {
+        status: 400,
+        body: { status: 'error', message: 'Үлдэгдэл хүрэлцэхгүй байна: 5ш байна.' },
+        delayMs: 50,
+      },
+      'Үлдэгдэл хүрэлцэхгүй байна: 5ш байна.',
+    ],
+    [
+      'a refusal at 200',
+      { body: { status: 'error', message: 'Бараа дууссан.' }, delayMs: 50 },
+      'Бараа дууссан.',
+    ],
+    [
+      'a server fault without a message',
+      { status: 500, raw: '<html>down</html>', delayMs: 50 },
+      'Дахин оролдоно уу.',
+    ],
+    ['an answer without a message', { status: 503, body: {}, delayMs: 50 }, 'Дахин оролдоно уу.'],
+    // The session ended: its own alert says so, alone.
+    [
+      'a 401',
+      { status: 401, body: { status: 'error', message: 'Нэвтрээгүй байна.' }, delayMs: 50 },
+      null,
+    ],
+  ])(
+    'a failed addition (%s) brings the button back, logs the failure and says so',
+    async (_name, answer, message) => {
+      cartAnswer = answer;
+      await openProduct(aProduct(1));
+      press('Сагсанд хийх');
+      expect(screen.queryByRole('button', { name: 'Сагсанд хийх' })).toBeNull();
+      await waitFor(() =>
+        expect(log.filter((line) => line.startsWith('add cart error:'))).toHaveLength(1),
+      );
+      const failed = alert.mock.calls.filter((call) => call[0] === 'Сагсанд нэмж чадсангүй');
+      expect(failed.map((call) => call[1])).toEqual(message === null ? [] : [message]);
+      expect(alert.mock.calls.map((call) => call[0])).not.toContain('Сагсанд нэмэгдлээ');
+      if (message !== null) {
+        await screen.findByRole('button', { name: 'Сагсанд хийх' });
+        expect(field().props.value).toBe('1');
+      }
+    },
+  );
 
   it.each<[string, string, number]>([
     ['above the stock', '7', 5],

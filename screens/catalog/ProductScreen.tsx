@@ -16,6 +16,7 @@ import { HtmlContent } from '../../ui/HtmlContent';
 import { SIDE_BY_SIDE_FROM, useContentWidth } from '../../ui/layout';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { failureMessage, useActionFailureAlert } from '../actionFailure';
 import { CartArea } from './CartArea';
 import { quantityDec, quantityFromText, quantityInc, quantityOnBlur } from './catalogRules';
 import { PriceBlock } from './PriceBlock';
@@ -61,6 +62,7 @@ export function ProductScreen() {
   // Until another product's answer arrives, the one received last stays on the screen.
   const { data: product } = useGetProductQuery(productId);
   const [addProduct] = useAddProductMutation();
+  const failureAlert = useActionFailureAlert();
 
   const [quantity, setQuantity] = useState(1);
   const [adding, setAdding] = useState(false);
@@ -113,6 +115,7 @@ export function ProductScreen() {
     } catch (error) {
       setAdding(false);
       debugLog('add cart error:', error);
+      failureAlert('Сагсанд нэмж чадсангүй', failureMessage(error));
     }
   };
 
