@@ -14,8 +14,10 @@ import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { debugLog, describeFailure } from '../../state/debugLog';
 import { showAlert } from '../../ui/alert';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { ActionButton } from './ActionButton';
 import { CartItem } from './CartItem';
 import { OrderHead } from './OrderHead';
@@ -33,7 +35,10 @@ export function OrderScreen() {
   // Room at the end so the last entry scrolls clear of the floating contact button.
   const listEnd = useContactButtonRoom();
   const id = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params?.id;
-  const { data: order } = useGetOrderQuery(id);
+  const orderQuery = useGetOrderQuery(id);
+  const order = orderQuery.data;
+  // An order that could not be fetched (gone, another customer's: 404) says so.
+  const { failure, retry } = useLoadFailure(orderQuery);
   const [cartOrder] = useCartOrderMutation();
   const [cancelOrder] = useCancelOrderMutation();
   const refetchCart = useRefetchCart();
@@ -79,6 +84,7 @@ export function OrderScreen() {
 
   const pay = useCallback(() => navigate('Payment', { id }), [navigate, id]);
 
+  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (order === undefined) return <LoadingIndicator />;
 
   const lines = Array.isArray(order.products) ? order.products : [];
