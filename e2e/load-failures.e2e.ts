@@ -61,7 +61,12 @@ test('home with the shop stopped: the failure view, asked again 5 s later, then 
     assert.equal(asked(shop, product), first, 'asked again before 5 s');
     for (let i = 0; i < 80 && asked(shop, product) === first; i++) await page.waitForTimeout(100);
     assert.equal(asked(shop, product), first + 1, 'not asked again about 5 s after the failure');
-    assert.ok(Date.now() - start < 8000);
+    const times = () =>
+      shop.requests
+        .filter((r) => product.test(r.path))
+        .map((r) => `${r.url.slice(0, 40)} ${r.fault ?? ''} ${r.at}`)
+        .join('\n');
+    assert.ok(Date.now() - start < 8000, `${Date.now() - start} ms\n${times()}`);
     await page.waitForTimeout(4000);
     assert.equal(asked(shop, product), first + 1, 'the second wait is longer than the first');
     await failureShown(page);

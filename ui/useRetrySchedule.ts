@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { retryDelay } from '../state/retrySchedule';
@@ -36,26 +36,32 @@ export function useRetrySchedule(failure: PageFailure, retry: () => void): void 
 
   const failed = failure === 'failed';
   const cleared = failure === undefined;
-  // Failures in a row: one more each time an ask settles as failed, none once the answer is in.
-  const [count, setCount] = useState({ failed, failures: failed ? 1 : 0 });
-  let { failures } = count;
-  if (count.failed !== failed || (cleared && failures !== 0)) {
-    failures = failed && !count.failed ? failures + 1 : cleared ? 0 : failures;
-    setCount({ failed, failures });
-  }
+  // The asks this schedule made while the failure lasted: each waits longer than the one before.
+  // Asks of the request cache itself (a screen subscribing to a failed answer, a return to the
+  // app, the network coming back) start the wait again but do not lengthen it.
+  const asks = useRef(0);
+  useEffect(() => {
+    if (cleared) asks.current = 0;
+  }, [cleared]);
 
   useEffect(() => {
-    if (!failed || failures === 0 || !focused || !active) return;
-    const timer = setTimeout(() => retryRef.current(), retryDelay(failures));
+    if (!failed || !focused || !active) return;
+    const timer = setTimeout(() => {
+      asks.current += 1;
+      retryRef.current();
+    }, retryDelay(asks.current + 1));
     return () => clearTimeout(timer);
-  }, [failed, failures, focused, active]);
+  }, [failed, focused, active]);
 
   // Shown again (another tab or a screen above was left): ask at once.
   const wasFocused = useRef(focused);
   useEffect(() => {
     const back = focused && !wasFocused.current;
     wasFocused.current = focused;
-    if (back && failed && active) retryRef.current();
+    if (back && failed && active) {
+      asks.current += 1;
+      retryRef.current();
+    }
   }, [focused, failed, active]);
 }
 
