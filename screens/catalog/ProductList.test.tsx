@@ -452,6 +452,27 @@ describe('banners', () => {
     expect(screen.queryAllByTestId('banner-image')).toHaveLength(0);
     expect(dotColors()).toEqual([]);
   });
+
+  it('banners that fail say so in the strip, above the goods, and come once asked again', async () => {
+    let bannersDown = true;
+    server.clear();
+    server.answer((request) =>
+      request.url.startsWith('/public/banner?')
+        ? bannersDown
+          ? { status: 503, body: {} }
+          : { body: { items: BANNERS, hasMore: false } }
+        : { body: { items: products(1), hasMore: false } },
+    );
+    renderApp();
+    await screen.findByText('Сүү 1');
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.getByText('Онцлох бараа')).toBeTruthy();
+    bannersDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    expect(await screen.findAllByTestId('banner-image')).toHaveLength(3);
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(screen.getByText('Сүү 1')).toBeTruthy();
+  });
 });
 
 describe('products screen', () => {
