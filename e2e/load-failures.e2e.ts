@@ -97,6 +97,22 @@ test('"Дахин оролдох" asks at once, and a return to the app asks at 
   });
 });
 
+test('the network coming back asks at once, long before the next wait is over', async () => {
+  await withShop(async (page, { shop }) => {
+    // The screen's code comes while online; its answer fails.
+    shop.faults.inject({ path: /\/public\/product-category$/, kind: 'status500' });
+    await tabOf(page, 'Бараа').click();
+    await failureShown(page);
+    await page.context().setOffline(true);
+    shop.faults.clear();
+    // Past the first wait (5 s, failed again offline): the next one would be 10 s.
+    await page.waitForTimeout(6500);
+    await failureShown(page);
+    await page.context().setOffline(false);
+    await visible(page.getByText('Сүү, сүүн бүтээгдэхүүн')).first().waitFor({ timeout: 2500 });
+  });
+});
+
 test("an order page that answers 404 and an orders list that fails say so; the list recovers by itself", async () => {
   await withShop(async (page, { shop }) => {
     await signIn(page, demoUser.email, demoUser.password);
