@@ -122,8 +122,11 @@ type Scenario = {
 
 const card = () => visible(page.getByRole('button', { name: /, .*₮/ })).first();
 const button = (name: string) => visible(page.getByRole('button', { name, exact: true })).first();
-const hasBusyView = async () => {
-  await busyView(page).first().waitFor(WAIT);
+/** The screen says its answer failed, with "Дахин оролдох", instead of waiting for ever. */
+const hasFailureView = async () => {
+  await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+  await button('Дахин оролдох').waitFor(WAIT);
+  assert.equal(await busyView(page).count(), 0);
 };
 /** The header's back button of the screen on top. */
 const back = () => visible(page.locator('[aria-label="Буцах"]')).last().click();
@@ -184,6 +187,8 @@ const scenarios: Scenario[] = [
     failed: async () => {
       await card().waitFor(WAIT);
       assert.equal(await page.getByRole('button', { name: 'Баннер 1' }).count(), 0);
+      // The strip says so; the goods below stay.
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
     },
     shows: () => button('Баннер 1').waitFor(WAIT),
   },
@@ -192,7 +197,7 @@ const scenarios: Scenario[] = [
     path: /^\/public\/product$/,
     sample: () => api(s.shop, 'GET', '/public/product?offset=0&limit=25'),
     open: fresh,
-    failed: hasBusyView,
+    failed: hasFailureView,
     shows: () => card().waitFor(WAIT),
   },
   {
@@ -201,7 +206,7 @@ const scenarios: Scenario[] = [
     sample: () => api(s.shop, 'GET', '/public/product-category?limit=500'),
     prepare: fresh,
     open: () => tabOf(page, 'Бараа').click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     shows: () => milkCategory().waitFor(WAIT),
   },
   {
@@ -215,7 +220,7 @@ const scenarios: Scenario[] = [
       await milkCategory().waitFor(WAIT);
     },
     open: () => milkCategory().click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await milkCategory().click(WAIT);
@@ -234,7 +239,7 @@ const scenarios: Scenario[] = [
       await card().waitFor(WAIT);
     },
     open: () => card().click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await card().click(WAIT);
@@ -251,7 +256,7 @@ const scenarios: Scenario[] = [
       await fresh();
       await tabOf(page, 'Сагс').click();
     },
-    failed: hasBusyView,
+    failed: hasFailureView,
     shows: () => visible(page.getByText('Төлөх дүн:')).first().waitFor(WAIT),
   },
   {
@@ -261,7 +266,7 @@ const scenarios: Scenario[] = [
     sample: () => api(s.shop, 'GET', '/user/order?offset=0&limit=25'),
     prepare: fresh,
     open: openOrders,
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await button('Миний захиалгууд').click(WAIT);
@@ -284,7 +289,7 @@ const scenarios: Scenario[] = [
       await orderCard().waitFor(WAIT);
     },
     open: () => orderCard().click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await orderCard().click(WAIT);
@@ -307,7 +312,7 @@ const scenarios: Scenario[] = [
       await button('Төлөх').waitFor(WAIT);
     },
     open: () => button('Төлөх').click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await button('Төлөх').click(WAIT);
@@ -342,7 +347,7 @@ const scenarios: Scenario[] = [
     sample: () => api(s.shop, 'GET', '/public/blog?offset=0&limit=25'),
     prepare: fresh,
     open: () => button('Дэлгүүр, Мэдээлэл').click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await button('Дэлгүүр, Мэдээлэл').click(WAIT);
@@ -358,7 +363,7 @@ const scenarios: Scenario[] = [
       await tabOf(page, 'Профайл').click();
     },
     open: () => button('Холбоо барих').click(),
-    failed: hasBusyView,
+    failed: hasFailureView,
     retry: async () => {
       await back();
       await button('Холбоо барих').click(WAIT);
@@ -386,8 +391,13 @@ const scenarios: Scenario[] = [
       await tabOf(page, 'Профайл').click();
     },
     open: () => button('Өөрчлөх').click(),
-    // Without the list the form still stands, with an empty drop-down or a grey box.
-    failed: () => button('Өөрчилж хадгалах').waitFor(WAIT),
+    // Without the list the form still stands, with an empty drop-down or a grey box, and says
+    // that the list could not be fetched.
+    failed: async () => {
+      await button('Өөрчилж хадгалах').waitFor(WAIT);
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+      await button('Дахин оролдох').waitFor(WAIT);
+    },
     retry: async () => {
       await back();
       await button('Өөрчлөх').click(WAIT);

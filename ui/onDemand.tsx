@@ -3,10 +3,11 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactNode } 
 import { debugLog } from '../state/debugLog';
 import { onNetworkBack } from '../state/network';
 import { FailurePage } from './FailurePage';
+import { LOAD_FAILED_TEXT } from './LoadFailure';
 
 /** What stands in a screen whose code could not be fetched: the failure and a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return <FailurePage title="Ачаалж чадсангүй" onRetry={onRetry} />;
+  return <FailurePage title={LOAD_FAILED_TEXT} onRetry={onRetry} />;
 }
 
 type Loaded<P> = { component: ComponentType<P> } | null;

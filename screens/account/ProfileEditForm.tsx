@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalStyle } from '../../ui/theme';
@@ -34,6 +34,8 @@ type Props = {
   chooseDistrict: (id: unknown) => void;
   chooseSection: (id: unknown) => void;
   onSave: () => void;
+  /** Shown under the address levels while one of their lists could not be fetched. */
+  addressFailure?: ReactNode;
 };
 
 /** The profile form: names, phone, the three address levels and the free address lines. */
@@ -75,6 +77,7 @@ export const ProfileEditForm = memo(function ProfileEditForm(props: Props) {
           />
           <Field placeholder="Хороолол хотхон" value={form.quarter} onChangeText={setText.quarter} />
         </View>
+        {props.addressFailure}
         <View style={styles.line}>
           <Field placeholder="Гудамж байр" value={form.building} onChangeText={setText.building} />
           <Field placeholder="Тоот" value={form.door} onChangeText={setText.door} />

@@ -5,7 +5,9 @@ import { useAppNavigation } from '../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { load, selectUser, updateProfile, type User } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { profileValidator } from '../../validators';
 import { useActionFailureAlert } from '../actionFailure';
 import type { DropDownItem } from './DropDownList';
@@ -61,6 +63,33 @@ export function ProfileEditScreen() {
   const cities = useGetCitiesQuery();
   const districts = useGetDistrictsQuery(queryId(form.city_id));
   const sections = useGetSectionsQuery(queryId(form.district_id));
+  // A level whose list could not be fetched says so under the address, and is asked again by
+  // itself; the form stays usable meanwhile.
+  const cityFailure = useLoadFailure({ ...cities, data: cities.currentData });
+  const districtFailure = useLoadFailure({ ...districts, data: districts.currentData });
+  const sectionFailure = useLoadFailure({ ...sections, data: sections.currentData });
+  const addressFailure = useMemo(() => {
+    const failed = [
+      { failure: cityFailure.failure, retry: cityFailure.retry },
+      { failure: districtFailure.failure, retry: districtFailure.retry },
+      { failure: sectionFailure.failure, retry: sectionFailure.retry },
+    ].filter((f) => f.failure);
+    if (failed.length === 0) return undefined;
+    return (
+      <LoadFailure
+        failure={failed.some((f) => f.failure === 'failed') ? 'failed' : 'askingAgain'}
+        onRetry={() => failed.forEach((f) => f.retry())}
+        inline
+      />
+    );
+  }, [
+    cityFailure.failure,
+    cityFailure.retry,
+    districtFailure.failure,
+    districtFailure.retry,
+    sectionFailure.failure,
+    sectionFailure.retry,
+  ]);
 
   const setText = useMemo(
     () =>
@@ -113,6 +142,7 @@ export function ProfileEditScreen() {
       cities={entries(cities.currentData)}
       districts={entries(districts.currentData)}
       sections={entries(sections.currentData)}
+      addressFailure={addressFailure}
       chooseCity={chooseCity}
       chooseDistrict={chooseDistrict}
       chooseSection={chooseSection}

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import YoutubePlayer from 'react-native-youtube-iframe';
@@ -76,11 +76,12 @@ describe('the article page', () => {
     expect(screen.queryByText('Холбоо барих')).toBeNull();
   });
 
-  it('keeps the busy view when the article cannot be fetched', async () => {
+  it('says so when the article cannot be fetched', async () => {
     openArticle({ status: 500, body: { message: 'boom' } });
     await waitFor(() => expect(server.received.some((r) => r.url === '/public/blog/6')).toBe(true));
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Дахин оролдох' })).toBeTruthy();
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
   });
 
   it.each<[string, Partial<BlogDetail>, string | null, boolean]>([

@@ -4,7 +4,9 @@ import { useLayoutEffect, useMemo } from 'react';
 import { useGetBlogQuery } from '../../api/blogApi';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { ArticleView } from './ArticleView';
 import { playerVideoId, videoIdOf } from './videoId';
 import { useContentWidth } from '../../ui/layout';
@@ -22,7 +24,9 @@ export function ArticleScreen() {
   const { setOptions } = useAppNavigation();
   // Laid out in the centred content column, not across a wide window.
   const width = useContentWidth();
-  const { data } = useGetBlogQuery(params.id);
+  const blogQuery = useGetBlogQuery(params.id);
+  const { data } = blogQuery;
+  const { failure, retry } = useLoadFailure(blogQuery);
 
   const article = typeof data === 'object' && data !== null ? data : undefined;
   const videoLink = text(article?.video_link);
@@ -38,6 +42,7 @@ export function ArticleScreen() {
     if (articleId !== undefined && titleInHeader) setOptions({ title });
   }, [articleId, titleInHeader, title, setOptions]);
 
+  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (article === undefined) return <LoadingIndicator />;
   const image = text(article.image);
   return (

@@ -1,15 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useGetBlogsQuery } from '../../api/blogApi';
+import { blogApi } from '../../api/blogApi';
+import { usePagedQuery } from '../../api/pagedQuery';
 import type { Blog } from '../../api/types';
 import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import { selectCategory } from '../../state/blogSlice';
 import { useAppSelector } from '../../state/store';
-import { failedPageOf, ListFootRetry } from '../../ui/ListFootRetry';
+import { ListFootRetry } from '../../ui/ListFootRetry';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { useRetrySchedule } from '../../ui/useRetrySchedule';
 import { ArticleCategoryList } from './ArticleCategoryList';
 import { ArticleListItem } from './ArticleListItem';
 
@@ -20,9 +23,9 @@ import { ArticleListItem } from './ArticleListItem';
  */
 export const END_REACHED_THRESHOLD = 0;
 
-const isRecord = (item: unknown): item is Blog => typeof item === 'object' && item !== null;
-
 const keyByPosition = (_item: Blog, index: number) => String(index);
+
+const articleId = (blog: Blog) => blog.id;
 
 /** The articles of the chosen category, page by page, under the category chips. */
 export function ArticlesScreen() {
@@ -30,58 +33,18 @@ export function ArticlesScreen() {
   const listEnd = useContactButtonRoom();
   const { navigate } = useAppNavigation();
   const category = useAppSelector(selectCategory);
-  const [listCategory, setListCategory] = useState(category);
-  const [page, setPage] = useState(1);
-  const [articles, setArticles] = useState<Blog[]>([]);
 
-  // Each page's answer is appended once, when it has arrived. The answer last appended is kept so
-  // that the same answer seen again (the previous page's, shown while the next one is asked) adds
-  // nothing.
-  const [appended, setAppended] = useState<unknown>(undefined);
-
-  // Another category starts the list again at page 1. This is settled while drawing, before any
-  // request goes out, so the old page number is never asked of the new category. Nothing of the
-  // old list counts as appended any more: a category chosen again shows its first page, even when
-  // the cache answers with the very answer appended before.
-  const restart = listCategory !== category;
-  if (restart) {
-    setListCategory(category);
-    setPage(1);
-    setArticles([]);
-    setAppended(undefined);
-  }
-
-  const { data, currentData, isSuccess, isError, isFetching, error, refetch } = useGetBlogsQuery({
-    page: restart ? 1 : page,
-    category,
-  });
-
-  const items = !isFetching && isSuccess && Array.isArray(data?.items) ? data.items : undefined;
-  if (!restart && items !== undefined && items !== appended) {
-    setAppended(items);
-    const received = items.filter(isRecord);
-    if (received.length > 0) setArticles((shown) => [...shown, ...received]);
-  }
-
-  // The page the list moved to failed and never arrived: the next end signal, or the foot's
-  // button, asks that same page again, so that no page is skipped.
-  const failedPage = restart
-    ? undefined
-    : failedPageOf({ isError, isFetching, error, currentData });
-  const pageMissing = failedPage === 'failed';
-  const hasMore = data?.hasMore === true;
-  const nextPage = useCallback(() => {
-    // While a page is on its way the answer in hand is the previous one; moving on now would
-    // drop the page in flight.
-    if (isFetching) return;
-    if (pageMissing) {
-      void refetch();
-      return;
-    }
-    // One step per answer, however often the list signals its end before it draws again.
-    if (hasMore) setPage((current) => (current === page ? current + 1 : current));
-  }, [hasMore, isFetching, page, pageMissing, refetch]);
-  const retryPage = useCallback(() => void refetch(), [refetch]);
+  // Another category starts the list again at page 1, before anything is asked of it. Each held
+  // page keeps its place: a page asked again replaces its own articles.
+  const argOf = useCallback((page: number) => ({ page, category }), [category]);
+  const { items, view, lastFailure, firstFailure, isFetching, onEndReached, askLastAgain } =
+    usePagedQuery({
+      endpoint: blogApi.endpoints.getBlogs,
+      key: String(category),
+      argOf,
+      idOf: articleId,
+    });
+  useRetrySchedule(firstFailure, askLastAgain);
 
   const open = useCallback((id: number) => navigate('Article', { id }), [navigate]);
   const renderItem = useCallback<ListRenderItem<Blog>>(
@@ -89,21 +52,22 @@ export function ArticlesScreen() {
     [open],
   );
 
-  if (data === undefined) return <LoadingIndicator />;
+  if (view === 'failed') return <LoadFailure failure={firstFailure} onRetry={askLastAgain} />;
+  if (view === 'busy') return <LoadingIndicator />;
   return (
     <View style={styles.screen}>
       <ArticleCategoryList />
       <FlatList
         testID="article-list"
         style={styles.list}
-        data={articles}
+        data={items}
         renderItem={renderItem}
         keyExtractor={keyByPosition}
-        onEndReached={nextPage}
+        onEndReached={onEndReached}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         ListFooterComponent={
-          failedPage ? (
-            <ListFootRetry onRetry={retryPage} busy={failedPage === 'askingAgain'} />
+          lastFailure ? (
+            <ListFootRetry onRetry={askLastAgain} busy={lastFailure === 'askingAgain'} />
           ) : null
         }
         contentContainerStyle={[styles.content, { paddingBottom: listEnd }]}

@@ -13,8 +13,10 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { isSignedIn, selectUser } from '../../state/userSlice';
 import { addressLine } from '../../ui/addressLine';
 import { showAlert } from '../../ui/alert';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { deliveryInfoValidator } from '../../validators';
 import { useActionFailureAlert } from '../actionFailure';
 import { CartEmpty } from './CartEmpty';
@@ -43,7 +45,9 @@ export function CartScreen() {
   const signedIn = isSignedIn(user);
   // The answer for the cart as it is now: after a sign-out the hook's last answer would still be
   // the previous customer's cart.
-  const { currentData: cart } = useGetCartQuery();
+  const cartQuery = useGetCartQuery();
+  const cart = cartQuery.currentData;
+  const { failure, retry } = useLoadFailure({ ...cartQuery, data: cart });
   const [createOrder] = useCreateOrderMutation();
   const refetchCart = useRefetchCart();
   const { navigate } = useAppNavigation();
@@ -150,6 +154,9 @@ export function CartScreen() {
 
   const lines = Array.isArray(cart?.products) ? cart.products : [];
 
+  if (cart === undefined && signedIn && failure) {
+    return <LoadFailure failure={failure} onRetry={retry} />;
+  }
   if (cart === undefined && signedIn) return <LoadingIndicator />;
   if (lines.length === 0) {
     return <CartEmpty signedIn={signedIn} onShop={openShop} onOrders={openOrders} />;

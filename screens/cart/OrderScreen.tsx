@@ -3,19 +3,17 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  useCancelOrderMutation,
-  useCartOrderMutation,
-  useGetOrderQuery,
-} from '../../api/orderApi';
+import { useCancelOrderMutation, useCartOrderMutation, useGetOrderQuery } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
 import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { debugLog, describeFailure } from '../../state/debugLog';
 import { showAlert } from '../../ui/alert';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '../actionFailure';
 import { ActionButton } from './ActionButton';
 import { CartItem } from './CartItem';
@@ -34,7 +32,10 @@ export function OrderScreen() {
   // Room at the end so the last entry scrolls clear of the floating contact button.
   const listEnd = useContactButtonRoom();
   const id = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params?.id;
-  const { data: order } = useGetOrderQuery(id);
+  const orderQuery = useGetOrderQuery(id);
+  const order = orderQuery.data;
+  // An order that could not be fetched (gone, another customer's: 404) says so.
+  const { failure, retry } = useLoadFailure(orderQuery);
   const [cartOrder] = useCartOrderMutation();
   const [cancelOrder] = useCancelOrderMutation();
   const refetchCart = useRefetchCart();
@@ -50,20 +51,23 @@ export function OrderScreen() {
         onPress: () => {
           cartOrder(id)
             .unwrap()
-            .then(() => {
-              refetchCart();
-              showAlert(
-                'Сагсанд нэмэгдлээ',
-                'Захиалгын барааг сагсанд бүрэн нэмлээ. Та сагсаа харах уу?',
-                [
-                  { text: 'Үгүй', style: 'cancel' },
-                  { text: 'Тийм', onPress: () => navigate('Cart') },
-                ],
-              );
-            }, (error: unknown) => {
-              logFailure(error);
-              failureAlert('Сагслаж чадсангүй', failureMessage(error));
-            });
+            .then(
+              () => {
+                refetchCart();
+                showAlert(
+                  'Сагсанд нэмэгдлээ',
+                  'Захиалгын барааг сагсанд бүрэн нэмлээ. Та сагсаа харах уу?',
+                  [
+                    { text: 'Үгүй', style: 'cancel' },
+                    { text: 'Тийм', onPress: () => navigate('Cart') },
+                  ],
+                );
+              },
+              (error: unknown) => {
+                logFailure(error);
+                failureAlert('Сагслаж чадсангүй', failureMessage(error));
+              },
+            );
         },
       },
     ]);
@@ -89,6 +93,7 @@ export function OrderScreen() {
 
   const pay = useCallback(() => navigate('Payment', { id }), [navigate, id]);
 
+  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (order === undefined) return <LoadingIndicator />;
 
   const lines = Array.isArray(order.products) ? order.products : [];

@@ -58,12 +58,12 @@ const footBusy = () => retryButton()?.props.accessibilityState?.busy;
 describe('paging, merging and pull-to-refresh', () => {
   it.each<[string, Record<number, Answer[]>, string[], Step[]]>([
     [
-      'a later page that repeats an order shows it once, in its new run; no more pages asks nothing',
+      'a later page that repeats an order shows it once, in its first place; no more pages asks nothing',
       { 1: [page([3, 2, 1], true)], 2: [page([2, 0], false)] },
       ['D3', 'D2', 'D1'],
       [
-        { act: 'end', then: ['D3', 'D1', 'D2', 'D0'], offsets: [0, 25] },
-        { act: 'end', then: ['D3', 'D1', 'D2', 'D0'], offsets: [0, 25] },
+        { act: 'end', then: ['D3', 'D2', 'D1', 'D0'], offsets: [0, 25] },
+        { act: 'end', then: ['D3', 'D2', 'D1', 'D0'], offsets: [0, 25] },
       ],
     ],
     [
@@ -169,12 +169,15 @@ describe('paging, merging and pull-to-refresh', () => {
     expect(offsets()).toEqual([0, 25]);
   });
 
-  it('keeps the busy view while the first request fails', async () => {
+  it('shows the failure view when the first request fails, and the orders once asked again', async () => {
     kit.routes['GET /user/order'] = { status: 500, body: {} };
     openApp(kit, { route: { name: 'Orders' } });
-    await waitFor(() => expect(offsets()).toEqual([0]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
+    kit.routes['GET /user/order'] = page([2, 1], false);
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    expect(await screen.findByText(/D2/)).toBeTruthy();
+    expect(offsets()).toEqual([0, 0]);
   });
 });
 

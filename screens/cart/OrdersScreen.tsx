@@ -1,18 +1,21 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { orderApi, useGetOrdersQuery } from '../../api/orderApi';
+import { orderApi } from '../../api/orderApi';
+import { usePagedQuery } from '../../api/pagedQuery';
 import type { Order } from '../../api/types';
 import { useContactButtonRoom } from '../../app/contactButtonLift';
 import { useAppNavigation } from '../../app/navigation';
-import { useAppDispatch } from '../../state/store';
-import { failedPageOf, ListFootRetry } from '../../ui/ListFootRetry';
+import { ListFootRetry } from '../../ui/ListFootRetry';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { mergeOrders } from './mergeOrders';
+import { useRetrySchedule } from '../../ui/useRetrySchedule';
 import { OrderCard } from './OrderCard';
 
 const orderKey = (item: Order) => String(item.id);
+const orderId = (item: Order) => String(item.id);
+const pageArg = (page: number) => page;
 
 function NoOrders() {
   return <Text style={styles.empty}>Ямар ч захиалга хийгдээгүй байна</Text>;
@@ -20,63 +23,32 @@ function NoOrders() {
 
 /** The customer's orders, newest first, a page at a time, with pull-to-refresh. */
 export function OrdersScreen() {
-  const dispatch = useAppDispatch();
   // Room at the end so the last entry scrolls clear of the floating contact button.
   const listEnd = useContactButtonRoom();
-  const [page, setPage] = useState(1);
   const [refreshing, setRefreshing] = useState(false);
-  const [orders, setOrders] = useState<Order[]>([]);
-  const { data, currentData, isSuccess, isError, isFetching, error, refetch } =
-    useGetOrdersQuery(page);
+  // Each held page keeps its place: a page asked again (a stale order tag after a payment, a
+  // return to the app) replaces its own orders, and no order shows twice.
+  const { items, view, lastFailure, firstFailure, onEndReached, askLastAgain, refreshFirst } =
+    usePagedQuery({
+      endpoint: orderApi.endpoints.getOrders,
+      key: 'orders',
+      argOf: pageArg,
+      idOf: orderId,
+    });
+  useRetrySchedule(firstFailure, askLastAgain);
   const { navigate } = useAppNavigation();
-  const items = data?.items;
-
-  // Every settled answer, a refetch of the same page included, is merged once, while drawing, so
-  // the list never shows a frame without it.
-  const [seen, setSeen] = useState<{ items: unknown; isSuccess: boolean; isFetching: boolean }>();
-  if (
-    seen === undefined ||
-    seen.items !== items ||
-    seen.isSuccess !== isSuccess ||
-    seen.isFetching !== isFetching
-  ) {
-    setSeen({ items, isSuccess, isFetching });
-    if (isSuccess && !isFetching) setOrders(mergeOrders(orders, items));
-  }
-
-  // The page the list moved to has failed and never arrived: the next end signal, or the foot's
-  // button, asks that same page again, so that no page is skipped.
-  const failedPage = failedPageOf({ isError, isFetching, error, currentData });
-  const pageMissing = failedPage === 'failed';
-  const hasMore = data?.hasMore === true;
-  const onEndReached = useCallback(() => {
-    // A page still on its way would otherwise be skipped and its orders never shown.
-    if (isFetching) return;
-    if (pageMissing) {
-      void refetch();
-      return;
-    }
-    // One step per answer, however often the list signals its end before it draws again.
-    if (hasMore) setPage((p) => (p === page ? p + 1 : p));
-  }, [hasMore, isFetching, page, pageMissing, refetch]);
-  const retryPage = useCallback(() => void refetch(), [refetch]);
 
   // A pull asks the first page afresh and shows it in place of the list once it is in. Until then
   // the orders shown stay, and they stay too when the pull fails: the list never claims there are
   // no orders because it could not load them.
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    const pull = dispatch(orderApi.endpoints.getOrders.initiate(1, { subscribe: false, forceRefetch: true }));
     try {
-      const first = await pull.unwrap();
-      setOrders(mergeOrders([], first?.items));
-      setPage(1);
-    } catch {
-      // The orders shown before the pull stay, and so does the page reached.
+      await refreshFirst();
     } finally {
       setRefreshing(false);
     }
-  }, [dispatch]);
+  }, [refreshFirst]);
 
   const openOrder = useCallback((id: number) => navigate('OrderDetail', { id }), [navigate]);
   const renderOrder = useCallback<ListRenderItem<Order>>(
@@ -84,19 +56,20 @@ export function OrdersScreen() {
     [openOrder],
   );
 
-  if (data === undefined) return <LoadingIndicator />;
+  if (view === 'failed') return <LoadFailure failure={firstFailure} onRetry={askLastAgain} />;
+  if (view === 'busy') return <LoadingIndicator />;
 
   return (
     <FlatList
-      data={orders}
+      data={items}
       renderItem={renderOrder}
       keyExtractor={orderKey}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.01}
       ListEmptyComponent={NoOrders}
       ListFooterComponent={
-        failedPage ? (
-          <ListFootRetry onRetry={retryPage} busy={failedPage === 'askingAgain'} />
+        lastFailure ? (
+          <ListFootRetry onRetry={askLastAgain} busy={lastFailure === 'askingAgain'} />
         ) : null
       }
       refreshControl={

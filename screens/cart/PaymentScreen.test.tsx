@@ -72,13 +72,17 @@ describe('the payment screen', () => {
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
   });
 
-  it('keeps the busy view when the invoice request fails, with the failure in the log', async () => {
+  it('shows the failure view when the invoice request fails, with the failure in the log; "Дахин оролдох" asks again', async () => {
     kit.routes['GET /user/qpay/invoice/5'] = { status: 500, body: { message: 'qpay down' } };
     openApp(kit, { route: { name: 'Payment', params: { id: 5 } } });
     await waitFor(() => expect(kit.debug).toContain('error 500'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
     expect(kit.debug).toContain('data');
+    kit.routes['GET /user/qpay/invoice/5'] = { body: { invoice_id: 77, urls: JSON.stringify(LINKS) } };
+    press('Дахин оролдох');
+    expect(await screen.findByRole('button', { name: 'Khan банк' })).toBeTruthy();
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
   });
 
   it('heads the apps with the order number and the amount; a settled order shows its state and a way to it', async () => {

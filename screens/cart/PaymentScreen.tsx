@@ -11,8 +11,10 @@ import type { RootStackScreenProps } from '../../app/routes';
 import { debugLog, describeFailure } from '../../state/debugLog';
 import { useAppDispatch } from '../../state/store';
 import { format } from '../../ui/format';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { amount, shown } from './orderText';
 import { PaymentLinkCell } from './PaymentLinkCell';
 import { paymentLinks } from './paymentLinks';
@@ -69,7 +71,9 @@ const linkKey = (link: PaymentLink, index: number) =>
 /** The payment apps of an order's invoice, three to a row; a tap opens the chosen app. */
 export function PaymentScreen() {
   const id = useRoute<RootStackScreenProps<'Payment'>['route']>().params?.id;
-  const { data: invoice, error } = useGetInvoiceQuery(id);
+  const invoiceQuery = useGetInvoiceQuery(id);
+  const { data: invoice, error } = invoiceQuery;
+  const { failure, retry } = useLoadFailure(invoiceQuery);
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
 
@@ -130,6 +134,7 @@ export function PaymentScreen() {
     [openPayment],
   );
 
+  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (invoice === undefined) return <LoadingIndicator />;
 
   return (

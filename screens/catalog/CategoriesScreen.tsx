@@ -4,8 +4,10 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useGetProductCategoriesQuery } from '../../api/productCategoryApi';
 import type { ProductCategory } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { ALL_CATEGORIES } from './catalogRules';
 import { CategoryRow } from './CategoryRow';
 
@@ -13,12 +15,16 @@ const keyByPosition = (_item: ProductCategory, index: number) => String(index);
 
 /** The catalogue tab: "Бүгд" first, then the server's categories in their order. */
 export function CategoriesScreen() {
-  const { settled, items } = useGetProductCategoriesQuery(0, {
-    selectFromResult: ({ isSuccess, isFetching, data }) => ({
+  const { settled, items, data, error, isFetching, refetch } = useGetProductCategoriesQuery(0, {
+    selectFromResult: ({ isSuccess, isFetching, data, error }) => ({
       settled: isSuccess && !isFetching,
       items: data?.items,
+      data,
+      error,
+      isFetching,
     }),
   });
+  const { failure, retry } = useLoadFailure({ data, error, isFetching, refetch });
   const categories = useMemo(
     () => (settled ? [ALL_CATEGORIES, ...(Array.isArray(items) ? items : [])] : null),
     [settled, items],
@@ -34,6 +40,7 @@ export function CategoriesScreen() {
     [openCategory],
   );
 
+  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (categories === null) return <LoadingIndicator />;
   return (
     <FlatList

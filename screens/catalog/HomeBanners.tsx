@@ -7,6 +7,8 @@ import type { Banner } from '../../api/types';
 import { openLink } from '../../app/links';
 import { useAppNavigation } from '../../app/navigation';
 import { useBannerSize } from '../../ui/layout';
+import { LoadFailure } from '../../ui/LoadFailure';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { SlideDots } from './SlideDots';
 import { useSlideIndex } from './useSlideIndex';
 
@@ -15,11 +17,16 @@ const GAP = 8;
 
 /** The banners of banner category 1 as a paging strip, with the dot row under it. */
 export const HomeBanners = memo(function HomeBanners() {
-  const { banners } = useGetBannersQuery(1, {
-    selectFromResult: ({ data }) => ({
+  const { banners, data, error, isFetching, refetch } = useGetBannersQuery(1, {
+    selectFromResult: ({ data, error, isFetching }) => ({
       banners: Array.isArray(data?.items) ? data.items : NO_BANNERS,
+      data,
+      error,
+      isFetching,
     }),
   });
+  // Banners that could not be fetched say so in the strip's place; the goods below stay.
+  const { failure, retry } = useLoadFailure({ data, error, isFetching, refetch });
   const [active, slideScrollHandler] = useSlideIndex();
   const { navigate } = useAppNavigation();
 
@@ -39,6 +46,13 @@ export const HomeBanners = memo(function HomeBanners() {
   // The strip is one picture and its two gaps wide, so each page shows one whole banner.
   const stripWidth = pictureWidth + 2 * GAP;
 
+  if (failure) {
+    return (
+      <View style={[styles.failure, { minHeight: picture.height }]}>
+        <LoadFailure failure={failure} onRetry={retry} inline />
+      </View>
+    );
+  }
   return (
     <View>
       <ScrollView
@@ -77,6 +91,7 @@ export const HomeBanners = memo(function HomeBanners() {
 });
 
 const styles = StyleSheet.create({
+  failure: { marginTop: 8, justifyContent: 'center' },
   strip: { alignSelf: 'center', marginTop: 8, flexGrow: 0 },
   slide: { marginHorizontal: GAP },
   picture: { borderRadius: 12, overflow: 'hidden' },

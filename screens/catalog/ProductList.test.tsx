@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Linking, StyleSheet } from 'react-native';
 
+import { baseApi } from '../../api/baseApi';
 import type { Banner, Product, ProductCategory } from '../../api/types';
 import {
   startHttpFixture,
@@ -80,6 +81,12 @@ const shown = (): string[] => {
     .filter((l) => l.props.testID === 'product-list');
   const top = lists[lists.length - 1];
   return top ? (top.props.data as Product[]).map((p) => p.name) : [];
+};
+const shownProducts = (): Product[] => {
+  const lists = screen
+    .UNSAFE_queryAllByType(FlashList)
+    .filter((l) => l.props.testID === 'product-list');
+  return (lists[lists.length - 1]?.props.data as Product[] | undefined) ?? [];
 };
 const shownNames = (prefix = 'Сүү') => shown().filter((name) => name.startsWith(prefix + ' '));
 /** Requests of the products screen (the Home tab below it asks its own). */
@@ -228,51 +235,41 @@ describe('home screen grid', () => {
     await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]));
   });
 
-  it('draws an appended page a slice per frame; an end signal meanwhile asks the next page once all of it is shown', async () => {
-    serve(({ offset }) => ({ body: { items: products(25, offset + 1), hasMore: offset < 50 } }));
-    renderApp();
+  it('a page asked again takes its own place: no product twice, the newest price, each in its first place', async () => {
+    // Page 1 changes a price; page 2 then holds product 25 again (the list moved on the server).
+    let round = 0;
+    serve(({ offset }) =>
+      offset === 0
+        ? {
+            body: {
+              items: products(25).map((p) => (round > 0 && p.id === 3 ? { ...p, price: 4321 } : p)),
+              hasMore: true,
+            },
+          }
+        : {
+            body: {
+              items: round > 0 ? [aProduct(25, { price: 777 }), ...products(4, 26)] : products(5, 26),
+              hasMore: false,
+            },
+          },
+    );
+    const { store } = renderApp();
     await screen.findByText('Сүү 1');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    // From here on the test runs the frames.
-    const frames = new Map<number, FrameRequestCallback>();
-    let lastFrame = 0;
-    const request = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.set(++lastFrame, callback);
-      return lastFrame;
-    });
-    const cancel = jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-      if (typeof id === 'number') frames.delete(id);
-    });
-    const nextFrame = () =>
-      act(() => {
-        const due = [...frames.values()];
-        frames.clear();
-        for (const callback of due) callback(0);
-      });
-    const grid = () =>
-      screen.UNSAFE_getAllByType(FlashList).find((l) => l.props.testID === 'product-list')!;
-    try {
+    await waitFor(() => {
       act(() => scrollToEnd());
-      await waitFor(() => expect(shownNames().length).toBeGreaterThan(25));
-      const lengths = [shownNames().length];
-      // The end of a partly drawn page is not the end of the list: the signal is kept until the
-      // whole page is shown, then asks the next page once.
-      act(() => grid().props.onEndReached());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
       expect(productRequests().map((r) => r.offset)).toEqual([0, 25]);
-      for (let frame = 0; frame < 5 && lengths[lengths.length - 1] < 50; frame++) {
-        nextFrame();
-        lengths.push(shownNames().length);
-      }
-      expect(lengths).toEqual([35, 45, 50]);
-      expect(shownNames()).toEqual(products(50).map((p) => p.name));
-      await waitFor(() => expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-      expect(productRequests().map((r) => r.offset)).toEqual([0, 25, 50]);
-    } finally {
-      request.mockRestore();
-      cancel.mockRestore();
-    }
+    });
+    await waitFor(() => expect(shownNames()).toHaveLength(30));
+
+    round = 1;
+    act(() => {
+      store.dispatch(baseApi.util.invalidateTags([{ type: 'Product', id: 'LIST' }]));
+    });
+    await waitFor(() => expect(productRequests().map((r) => r.offset).sort()).toEqual([0, 0, 25, 25]));
+    await waitFor(() => expect(shownProducts().find((p) => p.id === 3)?.price).toBe(4321));
+    await waitFor(() => expect(shownProducts().find((p) => p.id === 25)?.price).toBe(777));
+    // 25 keeps its place at the end of page 1; page 2 adds 26 to 29 only.
+    expect(shownNames()).toEqual(products(29).map((p) => p.name));
   });
 
   it('asks nothing for an end signal while another screen covers the grid', async () => {
@@ -299,13 +296,31 @@ describe('home screen grid', () => {
     expect(screen.getByText('Онцлох бараа')).toBeTruthy();
   });
 
-  it('keeps the busy view when the first request fails', async () => {
-    serve(() => ({ status: 500, body: { message: 'down' } }));
+  it.each([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['an answer that is not JSON', { status: 200, raw: '<html>' }],
+    ['a 404', { status: 404, body: { message: 'gone' } }],
+  ] as const)('shows the failure view after %s, and the goods once asked again', async (_name, fault) => {
+    let failing = true;
+    serve(() => (failing ? (fault as Answer) : { body: { items: products(3), hasMore: false } }));
+    renderApp();
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(busy()).toHaveLength(0);
+    expect(screen.queryByText('Бараа алга байна.')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    await screen.findByText('Сүү 1');
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(productRequests()).toHaveLength(2);
+  });
+
+  it('a 401 is no failure of the grid: the busy view stays', async () => {
+    serve(() => ({ status: 401, body: { message: 'token' } }));
     renderApp();
     await waitFor(() => expect(productRequests()).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(busy()).toHaveLength(1);
-    expect(screen.queryByText('Бараа алга байна.')).toBeNull();
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
   });
 
   it('cards show the discount, the price to pay, half a row each, and open their product', async () => {
@@ -436,6 +451,27 @@ describe('banners', () => {
     expect(screen.getByText('Онцлох бараа')).toBeTruthy();
     expect(screen.queryAllByTestId('banner-image')).toHaveLength(0);
     expect(dotColors()).toEqual([]);
+  });
+
+  it('banners that fail say so in the strip, above the goods, and come once asked again', async () => {
+    let bannersDown = true;
+    server.clear();
+    server.answer((request) =>
+      request.url.startsWith('/public/banner?')
+        ? bannersDown
+          ? { status: 503, body: {} }
+          : { body: { items: BANNERS, hasMore: false } }
+        : { body: { items: products(1), hasMore: false } },
+    );
+    renderApp();
+    await screen.findByText('Сүү 1');
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.getByText('Онцлох бараа')).toBeTruthy();
+    bannersDown = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Дахин оролдох' }));
+    expect(await screen.findAllByTestId('banner-image')).toHaveLength(3);
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(screen.getByText('Сүү 1')).toBeTruthy();
   });
 });
 

@@ -14,8 +14,10 @@ import { selectUser } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { SIDE_BY_SIDE_FROM, useContentWidth } from '../../ui/layout';
+import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
+import { useLoadFailure } from '../../ui/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '../actionFailure';
 import { CartArea } from './CartArea';
 import { quantityDec, quantityFromText, quantityInc, quantityOnBlur } from './catalogRules';
@@ -60,7 +62,10 @@ export function ProductScreen() {
   const { navigate } = useAppNavigation();
   const email = useAppSelector((state) => selectUser(state).email);
   // Until another product's answer arrives, the one received last stays on the screen.
-  const { data: product } = useGetProductQuery(productId);
+  const productQuery = useGetProductQuery(productId);
+  const product = productQuery.data;
+  // A product that could not be fetched says so, and is asked again by itself.
+  const { failure, retry } = useLoadFailure(productQuery);
   const [addProduct] = useAddProductMutation();
   const failureAlert = useActionFailureAlert();
 
@@ -119,6 +124,7 @@ export function ProductScreen() {
     }
   };
 
+  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (product === undefined) return <LoadingIndicator />;
 
   const images = Array.isArray(product.images) ? product.images : null;

@@ -1,0 +1,188 @@
+/**
+ * Paged lists whose pages are asked again: when the app comes back to the foreground every held
+ * page is fetched anew, and each answer takes its own page's place. No product or article shows
+ * twice, and the changed fields (a new price, a new title) show where the old ones were.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { visible, WAIT } from './attackKit';
+import { articleItem, closeBrowser, openShop, type ShopSession } from './harness';
+
+after(closeBrowser);
+
+const CARD = '[role="button"][aria-label$="₮"]';
+
+async function withShop(
+  run: (page: Page, session: ShopSession) => Promise<void>,
+  options?: Parameters<typeof openShop>[0],
+): Promise<void> {
+  const session = await openShop(options);
+  try {
+    await run(session.page, session);
+    assert.deepEqual(session.pageErrors, []);
+  } finally {
+    await session.close();
+  }
+}
+
+/** A browser that comes back to the app: the window gets its focus again. */
+const comeBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('focus')));
+
+type Changes = Map<number, Record<string, unknown>>;
+
+/**
+ * From now on the shop's list answers of `path` carry `changes` (by record id): as if the shop's
+ * records had changed. The requests still reach the shop, so its log counts them.
+ */
+async function changeRecords(page: Page, path: string, changes: Changes): Promise<void> {
+  const pattern = new RegExp(`${path.replace(/\//g, '\\/')}\\?`);
+  await page.route(pattern, async (route: Route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { items?: { id: number }[] };
+    const items = (body.items ?? []).map((item) => ({ ...item, ...changes.get(item.id) }));
+    await route.fulfill({ response: answer, json: { ...body, items } });
+  });
+}
+
+/**
+ * Every product card of the home grid, scrolled through from top to bottom: its accessible name
+ * by its place in the grid, so that a product drawn twice counts twice.
+ */
+async function allCards(page: Page): Promise<string[]> {
+  return page.evaluate(async (selector) => {
+    const lists = Array.from(document.querySelectorAll('[data-testid="product-list"]')) as HTMLElement[];
+    const root = lists.find((node) => node.offsetParent !== null) ?? lists[0];
+    const around = [root, ...(Array.from(root.querySelectorAll('*')) as HTMLElement[])];
+    for (let node = root.parentElement; node; node = node.parentElement) around.push(node);
+    const scroller = around.find(
+      (node) =>
+        node.scrollHeight > node.clientHeight + 10 &&
+        /(auto|scroll)/.test(getComputedStyle(node).overflowY),
+    );
+    if (!scroller) throw new Error('no scrolling box around the grid');
+    const byPlace = new Map<number, string>();
+    scroller.scrollTop = 0;
+    // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+    await new Promise((done) => setTimeout(done, 100));
+    for (let turn = 0; turn < 200; turn++) {
+      const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      for (const card of Array.from(scroller.querySelectorAll(selector))) {
+        const box = card.getBoundingClientRect();
+        if (box.width === 0) continue;
+        byPlace.set(Math.round(box.top - origin) * 10000 + Math.round(box.left), card.getAttribute('aria-label') ?? '');
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await new Promise((done) => setTimeout(done, 120));
+    }
+    return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
+  }, CARD);
+}
+
+const twice = (names: string[]) => names.filter((name, i) => names.indexOf(name) !== i);
+
+test('home grid: prices changed on page 1 and page 2, then a return to the app: no product twice, the new prices shown', async () => {
+  await withShop(async (page, { shop }) => {
+    const productPages = () =>
+      shop.requests
+        .filter((r) => r.method === 'GET' && r.path.endsWith('/public/product'))
+        .map((r) => Number(/offset=(\d+)/.exec(r.url)?.[1]));
+    await page.locator(CARD).first().waitFor(WAIT);
+    const secondPage = page.waitForResponse((r) => r.url().includes('/public/product?offset=25'));
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 40 && !productPages().includes(25); i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(100);
+    }
+    await secondPage;
+    await page.waitForTimeout(300);
+    const before = await allCards(page);
+    // 40 featured goods: 25 on page 1, 15 on page 2.
+    assert.equal(before.length, 40, before.join('\n'));
+    assert.deepEqual(twice(before), []);
+
+    const answer = (await (await fetch(`${shop.base}/public/product?offset=0&limit=25&q=${encodeURIComponent(
+      JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }),
+    )}`)).json()) as { items: { id: number; name: string; price: number; discount_price: number | null }[] };
+    const onPage1 = answer.items.find((p) => !p.discount_price)!;
+    const second = (await (await fetch(`${shop.base}/public/product?offset=25&limit=25&q=${encodeURIComponent(
+      JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }),
+    )}`)).json()) as typeof answer;
+    const onPage2 = second.items.find((p) => !p.discount_price)!;
+    assert.ok(onPage1 && onPage2);
+    await changeRecords(
+      page,
+      '/public/product',
+      new Map([
+        [onPage1.id, { price: 123450 }],
+        [onPage2.id, { price: 98760 }],
+      ]),
+    );
+
+    const asked = productPages().length;
+    await comeBack(page);
+    // Both held pages are asked again, and the grid shows their answers.
+    for (let i = 0; i < 100 && productPages().length < asked + 2; i++) await page.waitForTimeout(50);
+    await page.waitForTimeout(500);
+    const after = await allCards(page);
+    assert.deepEqual(twice(after), [], 'products shown twice');
+    assert.equal(after.length, 40);
+    const first = after.find((name) => name.startsWith(`${onPage1.name},`));
+    const last = after.find((name) => name.startsWith(`${onPage2.name},`));
+    assert.ok(first?.endsWith('123,450₮'), `page 1 product: ${first}`);
+    assert.ok(last?.endsWith('98,760₮'), `page 2 product: ${last}`);
+    assert.deepEqual(productPages().slice(asked).sort(), [0, 25]);
+    // Each product keeps its place.
+    assert.deepEqual(
+      after.map((name) => name.split(',')[0]),
+      before.map((name) => name.split(',')[0]),
+    );
+  });
+});
+
+test('article list: a changed title on page 2, then a return to the app: no article twice', async () => {
+  // 13 seeded articles and 20 more: page 2 holds 8.
+  const extraBlogs = Array.from({ length: 20 }, (_, i) => ({
+    category_id: 3,
+    title: `Зөвлөгөө №${i + 1}`,
+    date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
+  }));
+  await withShop(
+    async (page, { shop }) => {
+      const blogPages = () =>
+        shop.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/public/blog'));
+      await visible(page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }))
+        .first()
+        .click(WAIT);
+      await articleItem(page, 'Зөвлөгөө №1').waitFor(WAIT);
+      const list = page.getByTestId('article-list');
+      const last = articleItem(page, 'Холбоо барих');
+      await list.hover();
+      for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(250);
+      }
+      await last.waitFor(WAIT);
+      const items = visible(page.getByTestId('article-list').getByRole('button'));
+      assert.equal(await items.count(), 33);
+
+      const blog = (await (await fetch(`${shop.base}/public/blog?offset=25&limit=25`)).json()) as {
+        items: { id: number; title: string }[];
+      };
+      const changed = blog.items[0];
+      await changeRecords(page, '/public/blog', new Map([[changed.id, { title: 'Шинэ гарчиг' }]]));
+      const asked = blogPages().length;
+      await comeBack(page);
+      await articleItem(page, 'Шинэ гарчиг').waitFor(WAIT);
+      await page.waitForTimeout(500);
+      assert.ok(blogPages().length > asked);
+      assert.equal(await items.count(), 33);
+      assert.equal(await articleItem(page, changed.title).count(), 0);
+      assert.equal(await articleItem(page, 'Шинэ гарчиг').count(), 1);
+    },
+    { seed: { extraBlogs } },
+  );
+});
