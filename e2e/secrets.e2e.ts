@@ -125,8 +125,10 @@ test('the password and the token stay out of the console, URLs and other hosts',
   // The browser retries a dropped request once by itself, so the drop lasts until cleared.
   s.shop.faults.inject({ method: 'POST', path: '/user/cart', kind: 'drop' });
   await button('Сагсанд хийх').click(WAIT);
-  await page.waitForTimeout(500);
+  // The failed addition says so; its alert goes before the next try.
+  await alertDialog(page).getByText('Сагсанд нэмж чадсангүй').waitFor(WAIT);
   s.shop.faults.clear();
+  await closeAlerts();
   await button('Сагсанд хийх').click(WAIT);
   await pressAlertButton(page, 'Сагс руу очих');
   s.shop.faults.inject({ method: 'POST', path: '/user/order', kind: 'status500', times: 1 });
