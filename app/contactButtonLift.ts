@@ -56,7 +56,11 @@ function subscribe(listener: () => void) {
 
 /** How far above the window's bottom edge the highest reported bar reaches; 0 without one. */
 export function useContactButtonLift(): number {
-  return useSyncExternalStore(subscribe, () => highest, () => highest);
+  return useSyncExternalStore(
+    subscribe,
+    () => highest,
+    () => highest,
+  );
 }
 
 /**

@@ -46,7 +46,11 @@ describe('the first drawing', () => {
   });
 });
 
-type Answer = { promise: Promise<unknown>; resolve: (v: unknown) => void; reject: (e: Error) => void };
+type Answer = {
+  promise: Promise<unknown>;
+  resolve: (v: unknown) => void;
+  reject: (e: Error) => void;
+};
 
 function deferred(): Answer {
   let resolve: Answer['resolve'] = () => {};

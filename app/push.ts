@@ -10,7 +10,7 @@ import { showAlert } from '../ui/alert';
  * The project id that the push service issues tokens for: the build setting
  * EXPO_PUBLIC_EAS_PROJECT_ID, which app.config.ts puts into the app configuration.
  */
-export function pushProjectId(): string | undefined {
+function pushProjectId(): string | undefined {
   const fromConfig: unknown = Constants.expoConfig?.extra?.eas?.projectId;
   const id =
     typeof fromConfig === 'string' && fromConfig !== ''

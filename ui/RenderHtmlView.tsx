@@ -13,10 +13,10 @@ const RENDERERS_PROPS = {
 
 const BASE_STYLE = { color: globalStyle.colorPrimary, fontSize: 15 };
 
-type Props = { html: string; width: number };
+export type HtmlRendererProps = { html: string; width: number };
 
 /** Server HTML laid out at the given width, its links opened through the app's link rule. */
-export function RenderHtmlView({ html, width }: Props) {
+export function RenderHtmlView({ html, width }: HtmlRendererProps) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML

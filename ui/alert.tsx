@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 export type AlertButton = {
@@ -10,7 +11,7 @@ export type AlertButton = {
  * The buttons of one alert, acting once between them: a second tap that reaches the dialog before
  * it has gone does nothing.
  */
-export function actingOnce(buttons: AlertButton[] | undefined): AlertButton[] | undefined {
+function actingOnce(buttons: AlertButton[] | undefined): AlertButton[] | undefined {
   if (!buttons) return buttons;
   let acted = false;
   return buttons.map((button) => ({
@@ -32,6 +33,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** Phones draw alerts natively; only the web build needs a host view. */
-export function AlertHost(): null {
+export function AlertHost(): ReactElement | null {
   return null;
 }
