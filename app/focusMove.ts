@@ -29,8 +29,14 @@ export function moveFocusTo(target: HTMLElement | null): void {
     ) {
       return;
     }
-    // A heading is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    focusHeading(target);
   });
+}
+
+/** Focuses a heading at once. */
+export function focusHeading(target: HTMLElement | null): void {
+  if (!target || !target.isConnected) return;
+  // A heading is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }

@@ -148,6 +148,16 @@ export function alertDialog(page: Page): Locator {
   return page.getByRole('alertdialog');
 }
 
+/**
+ * Resolves once the page has rendered twice more: whatever an input that was just given does to
+ * the page has been committed and painted by then.
+ */
+export async function afterRender(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Presses a button of the alert on screen and waits for the alert to close. */
 export async function pressAlertButton(page: Page, text: string): Promise<void> {
   const dialog = alertDialog(page).last();

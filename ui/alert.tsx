@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'default' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
 
 /**
  * The buttons of one alert, acting once between them: a second tap that reaches the dialog before

@@ -65,6 +65,10 @@ export const HomeBanners = memo(function HomeBanners() {
               contentFit="cover"
               testID="banner-image"
               cachePolicy="memory-disk"
+              // The first banner is the largest picture of Home's first paint: fetched at once and
+              // ahead of the rest; the others wait until they scroll near.
+              loading={index === 0 ? 'eager' : 'lazy'}
+              priority={index === 0 ? 'high' : 'normal'}
               accessible={false}
               accessibilityLabel={`Баннер ${index + 1}`}
             />
