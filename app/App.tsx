@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchHome } from '../screens/catalog/HomeScreen';
 import { store } from '../state';
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
 import { SHOP_NAME } from '../ui/ShopLogo';

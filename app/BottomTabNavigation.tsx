@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { SearchBar } from '../screens/catalog/SearchBar';
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { columnLayout } from '../ui/ContentColumn';
@@ -17,7 +17,7 @@ import { SHOP_NAME, ShopLogo } from '../ui/ShopLogo';
 import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
-import { openLink } from './links';
+import { openLink } from '../lib/links';
 import { OfflineBar } from './OfflineBar';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';

@@ -11,8 +11,8 @@ import {
   CONTACT_BUTTON_SIZE,
   contactButtonBottom,
   useContactButtonLift,
-} from './contactButtonLift';
-import { openLink } from './links';
+} from '../lib/contactButtonSpace';
+import { openLink } from '../lib/links';
 
 type ContactAction = { text: string; name: string; color: string; icon: ContactApp };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../screens/cart/ActionButton';
+import { Button } from '../ui/Button';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { isSignedIn, load, selectUser } from '../state/userSlice';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -17,7 +17,7 @@ export function SignedOutView() {
         Нэвтрээгүй байна
       </Text>
       <Text style={styles.text}>Энэ хуудсыг үзэхийн тулд нэвтэрнэ үү.</Text>
-      <ActionButton icon="login" label="Нэвтрэх" onPress={() => navigate('Login')} />
+      <Button icon="login" label="Нэвтрэх" onPress={() => navigate('Login')} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import {
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { ruleAction } from './navigation';
 import { addResponseListener, takeLaunchResponse } from './push';
 import { isTabRoute, type AppRoute, type RootStackParamList } from './routes';

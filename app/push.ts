@@ -3,7 +3,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { showAlert } from '../ui/alert';
 
 /**

@@ -25,6 +25,7 @@ export type PlatformTwins = [
     typeof import('../screens/catalog/ProductGrid'),
     typeof import('../screens/catalog/ProductGrid.web')
   >,
+  Twin<typeof import('../lib/networkBack'), typeof import('../lib/networkBack.web')>,
   Twin<typeof import('../state/network'), typeof import('../state/network.web')>,
   Twin<typeof import('../state/secureStorage'), typeof import('../state/secureStorage.web')>,
   Twin<typeof import('../ui/alert'), typeof import('../ui/alert.web')>,

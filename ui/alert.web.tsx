@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
 import { focusScreenTitle } from './screenTitleFocus';
-import { globalStyle, MIN_TOUCH } from './theme';
+import { colors, globalStyle, MIN_TOUCH } from './theme';
 
 export type { AlertButton } from './alertTypes';
 
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 15, fontWeight: '600', color: globalStyle.colorPrimary },
-  destructive: { color: '#d11a2a' },
+  destructive: { color: colors.danger },
   cancel: { fontWeight: '400' },
 });

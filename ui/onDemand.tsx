@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { debugLog } from '../state/debugLog';
-import { onNetworkBack } from '../state/network';
+import { debugLog } from '../lib/debugLog';
+import { onNetworkBack } from '../lib/networkBack';
 import { FailurePage } from './FailurePage';
 
 /** What stands in a screen whose code could not be fetched: the failure and a way to try again. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 
 import { useGetBlogsQuery } from '../../api/blogApi';
 import type { Blog } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
 import { selectCategory } from '../../state/blogSlice';
 import { useAppSelector } from '../../state/store';

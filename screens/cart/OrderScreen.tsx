@@ -9,14 +9,14 @@ import {
   useGetOrderQuery,
 } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
-import { debugLog, describeFailure } from '../../state/debugLog';
+import { debugLog, describeFailure } from '../../lib/debugLog';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
+import { Button } from '../../ui/Button';
 import { CartItem } from './CartItem';
 import { OrderHead } from './OrderHead';
 import { AWAITING_PAYMENT } from './stateColors';
@@ -86,7 +86,7 @@ export function OrderScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <OrderHead order={order} />
-      <ActionButton
+      <Button
         icon="shoppingcart"
         label="Бүх барааг сагслах"
         iconSize={globalStyle.textIconSize}
@@ -102,7 +102,7 @@ export function OrderScreen() {
       />
       {order.state_id === AWAITING_PAYMENT ? (
         <View style={styles.actions}>
-          <ActionButton
+          <Button
             icon="delete"
             label="Цуцлах"
             variant="danger"
@@ -110,7 +110,7 @@ export function OrderScreen() {
             onPress={remove}
             style={styles.action}
           />
-          <ActionButton
+          <Button
             icon="creditcard"
             label="Төлөх"
             variant="accent"

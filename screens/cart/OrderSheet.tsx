@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
+import { Button } from '../../ui/Button';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { deliveryDayText } from './deliveryDate';
 
@@ -89,8 +89,8 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
             style={styles.note}
           />
           <View style={styles.buttons}>
-            <ActionButton label="Болих" onPress={props.onCancel} style={styles.cancel} />
-            <ActionButton
+            <Button label="Болих" onPress={props.onCancel} style={styles.cancel} />
+            <Button
               icon="truck-delivery-outline"
               label="Захиалга үүсгэх"
               variant="accent"

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 
 
 import { orderApi, useGetOrdersQuery } from '../../api/orderApi';
 import type { Order } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
 import { useAppDispatch } from '../../state/store';
 import { failedPageOf, ListFootRetry } from '../../ui/ListFootRetry';

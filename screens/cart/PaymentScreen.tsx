@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { baseApi } from '../../api/baseApi';
 import { orderApi, useGetInvoiceQuery, useGetOrderQuery } from '../../api/orderApi';
 import type { OrderDetail, PaymentLink } from '../../api/types';
-import { openLink } from '../../app/links';
+import { openLink } from '../../lib/links';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
-import { debugLog, describeFailure } from '../../state/debugLog';
+import { debugLog, describeFailure } from '../../lib/debugLog';
 import { useAppDispatch } from '../../state/store';
 import { format } from '../../ui/format';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetBannersQuery } from '../../api/bannerApi';
 import type { Banner } from '../../api/types';
-import { openLink } from '../../app/links';
+import { openLink } from '../../lib/links';
 import { useAppNavigation } from '../../app/navigation';
 import { useBannerSize } from '../../ui/layout';
 import { SlideDots } from './SlideDots';

@@ -8,7 +8,7 @@ import { useGetProductQuery } from '../../api/productApi';
 import type { ProductDetail, ProductOption } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
-import { debugLog } from '../../state/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { selectUser } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
