@@ -42,7 +42,7 @@ const RESTART_STATE = { routes: [{ name: 'BottomTab' as const }] };
 /** The root view: the store, the navigation container, and the contact button above every screen. */
 export default function App() {
   const [pushToken, setPushToken] = useState<string | null>('');
-  // Each received notification redraws the root view, which restores the sign-in again.
+  // Each received notification re-renders the root view, which restores the sign-in again.
   const [, setLastNotification] = useState<{ notification: unknown } | null>(null);
 
   // Answers on screen are asked again on the way back to the app and when the network returns.

@@ -48,21 +48,21 @@ function stackScreenOptions(name: StackRoute) {
 type Props = { pushToken: string | null | undefined };
 
 /**
- * The outer stack of screens. It restores the sign-in at every drawing and forwards the push token
- * into the store after each drawing in which it changed, the first drawing included.
+ * The outer stack of screens. It restores the sign-in after every render and forwards the push
+ * token into the store after each render in which it changed, the first render included.
  */
 export function RootStackNavigation({ pushToken }: Props) {
   const dispatch = useAppDispatch();
-  const drawnToken = useRef<{ value: string | null | undefined } | null>(null);
+  const renderedToken = useRef<{ value: string | null | undefined } | null>(null);
 
-  // No dependency list: once for every drawing.
+  // No dependency list: once after every render.
   useEffect(() => {
     dispatch(load());
   });
 
   useEffect(() => {
-    if (drawnToken.current === null || drawnToken.current.value !== pushToken) {
-      drawnToken.current = { value: pushToken };
+    if (renderedToken.current === null || renderedToken.current.value !== pushToken) {
+      renderedToken.current = { value: pushToken };
       dispatch(changeToken(pushToken));
     }
   });

@@ -24,7 +24,7 @@ export function SignedOutView() {
 
 /**
  * Whether the stored sign-in has been looked at. A screen opened by its address (a reload, a
- * shared link) comes up before the start-up sign-in has answered, so a visitor is told to sign
+ * shared link) comes up before the start-up sign-in has its response, so a visitor is told to sign
  * in only once a sign-in of its own has found no customer.
  */
 function useSignInSettled(signedIn: boolean): boolean {

@@ -18,7 +18,7 @@ if (typeof document !== 'undefined') {
 
 export function moveFocusTo(target: HTMLElement | null): void {
   if (!interacted) return;
-  // The screen becomes visible in the same update that reports it focused: focus after drawing.
+  // The screen becomes visible in the same update that reports it focused: focus after the commit has been painted.
   requestAnimationFrame(() => {
     if (!target || !target.isConnected) return;
     const active = document.activeElement;

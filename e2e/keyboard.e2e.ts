@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { closeBrowser, openShop, signInThroughUi, tab, type ShopSession } from './harness';
+import { closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -52,18 +52,7 @@ async function expectTitleFocused(page: Page, title: string) {
   );
 }
 
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s).catch(async (error) => {
-      await s.page.screenshot({ path: '/tmp/e2e-keyboard-failure.png' }).catch(() => {});
-      throw error;
-    });
-    assert.deepEqual(s.pageErrors, []);
-  } finally {
-    await s.close();
-  }
-}
+const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('keyboard', run);
 
 test('with the keyboard alone a customer signs in and puts a product into the cart', async () => {
   await session(async ({ page }) => {

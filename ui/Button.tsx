@@ -23,7 +23,7 @@ type Props = {
   icon?: GlyphName;
   /** accent: yellow main action; dark: dark secondary action; danger: deleting and cancelling. */
   variant?: ButtonVariant;
-  /** A form's full-width button: taller, with room above and below. */
+  /** A form's full-width button: taller, with a margin above and below. */
   block?: boolean;
   /** While true the button shows a spinner in place of its icon and takes no press. */
   busy?: boolean;

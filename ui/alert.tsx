@@ -30,7 +30,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Alert.alert(title, message, actingOnce(buttons));
 }
 
-/** Phones draw alerts natively; only the web build needs a host view. */
+/** Phones show alerts natively; only the web build needs a host view. */
 export function AlertHost(): ReactElement | null {
   return null;
 }

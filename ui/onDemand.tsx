@@ -12,7 +12,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 type Loaded<P> = { component: ComponentType<P> } | null;
 
 /**
- * A component whose code is fetched the first time it is drawn, drawn meanwhile as `fallback`.
+ * A component whose code is fetched the first time it renders, rendering `fallback` meanwhile.
  * A failed fetch stays inside this component: it shows `LoadFailed`, and fetches again when the
  * customer asks or when the network comes back. Every instance shares the one fetch.
  */
