@@ -11,6 +11,7 @@ import { installRealFetch } from '../../test/realFetch';
 import { renderApp, signedInStore } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
 import type { GridProps } from './gridParts';
+import { ProductGrid } from './ProductGrid';
 
 installRealFetch();
 
@@ -25,6 +26,19 @@ jest.mock('./ProductCard', () => {
       mockRenders.set(props.item.id, (mockRenders.get(props.item.id) ?? 0) + 1);
       return Inner(props);
     }),
+  };
+});
+
+// The grid of phones (the recycling list) or the row grid of the browser, as each case asks.
+let mockBrowserGrid = false;
+jest.mock('./ProductGrid', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const phones = jest.requireActual<typeof import('./ProductGrid')>('./ProductGrid');
+  const browser = jest.requireActual<typeof import('./ProductGrid.web')>('./ProductGrid.web');
+  return {
+    ProductGrid: function EitherGrid(props: import('./gridParts').GridProps) {
+      return createElement(mockBrowserGrid ? browser.ProductGrid : phones.ProductGrid, props);
+    },
   };
 });
 
@@ -59,16 +73,26 @@ const drawings = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
 const flashList = () =>
   screen.UNSAFE_getAllByType(FlashList).find((list) => list.props.testID === 'product-list')!;
 /** The products the grid holds, drawn or not. */
-const held = () => flashList().props.data as GridProps['items'];
+const held = () => (screen.UNSAFE_getByType(ProductGrid).props as GridProps).items;
 
-/** The grid, and how its end is reached without scrolling: a view taller than its content. */
-const grids: [string, () => void][] = [
+/** Each grid, and how its end is reached without scrolling: a view taller than its content. */
+const grids: [string, boolean, () => void][] = [
   [
-    'the recycling list',
+    'the recycling list of phones',
+    false,
     () => {
       const list = flashList();
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
       act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+    },
+  ],
+  [
+    'the row grid of the browser',
+    true,
+    () => {
+      const list = screen.getByTestId('product-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, 700);
     },
   ],
 ];
@@ -81,7 +105,10 @@ async function showFirstPage() {
   return result;
 }
 
-describe.each(grids)('cells of %s', (_grid, reachEnd) => {
+describe.each(grids)('cells of %s', (_grid, browser, reachEnd) => {
+  beforeEach(() => {
+    mockBrowserGrid = browser;
+  });
 
   it('are not drawn again by store actions that do not touch the products', async () => {
     const { store } = await showFirstPage();
