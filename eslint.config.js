@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
+const layering = require('./eslint.layering');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,6 +17,9 @@ module.exports = defineConfig([
       'react-native/no-raw-text': ['error', { skip: [] }],
     },
   },
+  // Layering: lib/ sits below every folder, ui/ below the app's state and screens, and screens
+  // take from app/ only the navigation helper and the route types. Tests may reach across.
+  ...layering.rules,
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**', 'bench/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

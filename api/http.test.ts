@@ -1,4 +1,4 @@
-import { setDebugSink } from '../state/debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { makeStore } from '../state/store';
 import {
   emptyUser,

@@ -5,12 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prefetchHome } from '../screens/catalog/HomeScreen';
 import { store } from '../state';
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
 import { SHOP_NAME } from '../ui/ShopLogo';
 import { CrashBoundary } from './CrashBoundary';
-import { FIRST_DRAW_WAIT_MS, gateUntil, OPEN_GATE, startsOnHome, useGateOpen } from './firstDraw';
 import { FloatingContactButton } from './FloatingContactButton';
 import { makeLinking } from './linking';
 import {
@@ -31,11 +30,8 @@ const DOCUMENT_TITLE = {
 
 keepSplashScreen();
 setNotificationPresentation();
-const homeAnswers = prefetchHome(store.dispatch);
-// A start on Home waits briefly for its answers, so that the navigators, the banners and the first
-// cards are drawn together: drawn first, the navigators would hold up the answers behind them and
-// the goods would need a drawing of their own.
-const firstDraw = startsOnHome() ? gateUntil(homeAnswers, FIRST_DRAW_WAIT_MS) : OPEN_GATE;
+// Home's requests go out before the first render, so they do not wait behind the navigators.
+void prefetchHome(store.dispatch);
 
 // Every screen's address: the web URL follows the screen, phones open the app's links and the
 // paths of tapped notifications.
@@ -45,9 +41,8 @@ const RESTART_STATE = { routes: [{ name: 'BottomTab' as const }] };
 
 /** The root view: the store, the navigation container, and the contact button above every screen. */
 export default function App() {
-  const drawn = useGateOpen(firstDraw);
   const [pushToken, setPushToken] = useState<string | null>('');
-  // Each received notification redraws the root view, which restores the sign-in again.
+  // Each received notification re-renders the root view, which restores the sign-in again.
   const [, setLastNotification] = useState<{ notification: unknown } | null>(null);
 
   // Answers on screen are asked again on the way back to the app and when the network returns.
@@ -79,7 +74,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        {drawn ? <Screens pushToken={pushToken} onReady={onFirstScreen} /> : null}
+        <Screens pushToken={pushToken} onReady={onFirstScreen} />
         <AlertHost />
       </SafeAreaProvider>
     </Provider>

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
-import { setDebugSink } from '../state/debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { makeStore } from '../state/store';
 import { renderApp, SAFE_AREA_METRICS } from '../test/render';
 import { phoneOnPressHandler } from './BottomTabNavigation';

@@ -8,9 +8,8 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
-import { HomeScreen } from '../screens/catalog/HomeScreen';
 import { SearchBar } from '../screens/catalog/SearchBar';
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
 import { columnLayout } from '../ui/ContentColumn';
@@ -18,12 +17,12 @@ import { SHOP_NAME, ShopLogo } from '../ui/ShopLogo';
 import { contentWidth } from '../ui/layout';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
-import { openLink } from './links';
+import { openLink } from '../lib/links';
 import { OfflineBar } from './OfflineBar';
-import { CartScreen, CategoriesScreen, ProfileScreen } from './screens';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
 import { tabHeaderOptions } from './screenHeader';
+import { TAB_SCREENS } from './screenTable';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
@@ -171,10 +170,10 @@ export function BottomTabNavigation() {
     >
       <Tab.Screen
         name="Home"
-        component={HomeScreen}
+        component={TAB_SCREENS.Home.component}
         options={{
-          title: 'Эхлэл',
-          tabBarAccessibilityLabel: 'Эхлэл',
+          title: TAB_SCREENS.Home.title,
+          tabBarAccessibilityLabel: TAB_SCREENS.Home.title,
           tabBarIcon: tabIcon('home'),
           headerLeft: HomeHeaderLeft,
           headerRight: HomeHeaderRight,
@@ -182,29 +181,29 @@ export function BottomTabNavigation() {
       />
       <Tab.Screen
         name="ProductStack"
-        component={CategoriesScreen}
+        component={TAB_SCREENS.ProductStack.component}
         options={{
-          title: 'Бараа',
-          tabBarAccessibilityLabel: 'Бараа',
+          title: TAB_SCREENS.ProductStack.title,
+          tabBarAccessibilityLabel: TAB_SCREENS.ProductStack.title,
           tabBarIcon: tabIcon('appstore-o'),
           headerTitle: searchBarTitle,
         }}
       />
       <Tab.Screen
         name="Cart"
-        component={CartScreen}
+        component={TAB_SCREENS.Cart.component}
         options={{
-          title: 'Сагс',
+          title: TAB_SCREENS.Cart.title,
           tabBarAccessibilityLabel: cartButtonLabel(cartCount),
           tabBarIcon: tabIcon('shoppingcart'),
         }}
       />
       <Tab.Screen
         name="Profile"
-        component={ProfileScreen}
+        component={TAB_SCREENS.Profile.component}
         options={{
-          title: 'Профайл',
-          tabBarAccessibilityLabel: 'Профайл',
+          title: TAB_SCREENS.Profile.title,
+          tabBarAccessibilityLabel: TAB_SCREENS.Profile.title,
           tabBarIcon: tabIcon('user'),
         }}
       />

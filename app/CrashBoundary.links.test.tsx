@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setDebugSink } from '../state/debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import App from './App';
 
 jest.mock(

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '../state/debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import App from './App';
 
 // The provider of the test set-up draws at once instead of waiting for the device's insets.

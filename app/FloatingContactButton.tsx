@@ -10,9 +10,9 @@ import { globalStyle, MIN_TOUCH } from '../ui/theme';
 import {
   CONTACT_BUTTON_SIZE,
   contactButtonBottom,
-  useContactButtonLift,
-} from './contactButtonLift';
-import { openLink } from './links';
+  useHighestBottomBar,
+} from '../lib/contactButtonSpace';
+import { openLink } from '../lib/links';
 
 type ContactAction = { text: string; name: string; color: string; icon: ContactApp };
 
@@ -42,8 +42,8 @@ export { contactButtonBottom };
 export function FloatingContactButton() {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
-  const lift = useContactButtonLift();
-  const bottom = contactButtonBottom(insets.bottom, lift);
+  const barReach = useHighestBottomBar();
+  const bottom = contactButtonBottom(insets.bottom, barReach);
 
   const choose = (name: string) => {
     setOpen(false);

@@ -18,7 +18,11 @@ export function HeaderCartButton() {
       onPress={() => navigate('Cart')}
       style={styles.button}
     >
-      <Icon name="shoppingcart" size={globalStyle.headerIconSize} color={globalStyle.colorPrimary} />
+      <Icon
+        name="shoppingcart"
+        size={globalStyle.headerIconSize}
+        color={globalStyle.colorPrimary}
+      />
       {badge !== undefined ? (
         <View style={styles.badge} testID="cart-count">
           <Text style={styles.badgeText} allowFontScaling={false}>
@@ -31,7 +35,12 @@ export function HeaderCartButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 2,

@@ -9,26 +9,13 @@ import { installFocusRing } from '../ui/focusRing';
 import { columnLayout } from '../ui/ContentColumn';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
-import { HeaderCartButton } from './HeaderCartButton';
-import {
-  ArticleScreen,
-  ArticlesScreen,
-  ForgotPasswordScreen,
-  LoginScreen,
-  ProductScreen,
-  ProductsScreen,
-  ResetPasswordScreen,
-  SignUpScreen,
-} from './screens';
-import { OrderScreen, OrdersScreen, PaymentScreen, ProfileEditScreen } from './signedInScreens';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, StackRoute } from './routes';
+import { STACK_COMPONENTS, STACK_ROUTES, stackScreen } from './screenTable';
 import { stackHeaderOptions } from './screenHeader';
 
 installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const headerRight = () => <HeaderCartButton />;
 
 // Stack screens sit in the centred content column; the tab bar screen lays out its own tabs.
 const screenLayout = (props: { route: { name: string }; children: React.ReactElement }) =>
@@ -48,24 +35,34 @@ const mainLandmark = ({ children }: { children: ReactNode }) => (
   </View>
 );
 
+/** The header of a stack screen: its title (fixed, or from its parameters) and its buttons. */
+function stackScreenOptions(name: StackRoute) {
+  const { title, headerRight } = stackScreen(name);
+  if (typeof title === 'string') return { title, headerRight };
+  return ({ route }: { route: { params?: object } }) => ({
+    title: title(route.params),
+    headerRight,
+  });
+}
+
 type Props = { pushToken: string | null | undefined };
 
 /**
- * The outer stack of screens. It restores the sign-in at every drawing and forwards the push token
- * into the store after each drawing in which it changed, the first drawing included.
+ * The outer stack of screens. It restores the sign-in after every render and forwards the push
+ * token into the store after each render in which it changed, the first render included.
  */
 export function RootStackNavigation({ pushToken }: Props) {
   const dispatch = useAppDispatch();
-  const drawnToken = useRef<{ value: string | null | undefined } | null>(null);
+  const renderedToken = useRef<{ value: string | null | undefined } | null>(null);
 
-  // No dependency list: once for every drawing.
+  // No dependency list: once after every render.
   useEffect(() => {
     dispatch(load());
   });
 
   useEffect(() => {
-    if (drawnToken.current === null || drawnToken.current.value !== pushToken) {
-      drawnToken.current = { value: pushToken };
+    if (renderedToken.current === null || renderedToken.current.value !== pushToken) {
+      renderedToken.current = { value: pushToken };
       dispatch(changeToken(pushToken));
     }
   });
@@ -82,38 +79,14 @@ export function RootStackNavigation({ pushToken }: Props) {
         component={BottomTabNavigation}
         options={{ headerShown: false }}
       />
-      <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Нэвтрэх' }} />
-      <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: 'Бүртгүүлэх' }} />
-      <Stack.Screen
-        name="ForgotPassword"
-        component={ForgotPasswordScreen}
-        options={{ title: 'Нууц үгээ мартсан' }}
-      />
-      <Stack.Screen
-        name="ResetPassword"
-        component={ResetPasswordScreen}
-        options={{ title: 'Нууц үгээ сэргээх' }}
-      />
-      <Stack.Screen name="Payment" component={PaymentScreen} options={{ title: 'Төлбөр' }} />
-      <Stack.Screen name="ArticleList" component={ArticlesScreen} options={{ title: 'Мэдээлэл' }} />
-      <Stack.Screen name="Article" component={ArticleScreen} options={{ title: 'Мэдээлэл' }} />
-      <Stack.Screen
-        name="Products"
-        component={ProductsScreen}
-        options={({ route }) => ({ title: route.params?.category?.name ?? '', headerRight })}
-      />
-      <Stack.Screen
-        name="Product"
-        component={ProductScreen}
-        options={{ title: 'Бүтээгдэхүүн', headerRight }}
-      />
-      <Stack.Screen
-        name="ProfileEdit"
-        component={ProfileEditScreen}
-        options={{ title: 'Мэдээллээ өөрчлөх' }}
-      />
-      <Stack.Screen name="Orders" component={OrdersScreen} options={{ title: 'Захиалга' }} />
-      <Stack.Screen name="OrderDetail" component={OrderScreen} options={{ title: 'Захиалга' }} />
+      {STACK_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={STACK_COMPONENTS[name]}
+          options={stackScreenOptions(name)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

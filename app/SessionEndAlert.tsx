@@ -17,7 +17,7 @@ export function SessionEndAlert(): null {
   useEffect(() => {
     if (ended === shown.current) return;
     shown.current = ended;
-    // The screens above the tabs showed the customer's own answers: they close at once.
+    // The screens above the tabs showed responses for the customer's own records: they close at once.
     navigate('Profile');
     showAlert('Нэвтрэлт дууссан', 'Дахин нэвтэрнэ үү.', [
       { text: 'OK', onPress: () => navigate('Login') },

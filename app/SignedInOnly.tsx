@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../screens/cart/ActionButton';
+import { Button } from '../ui/Button';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { isSignedIn, load, selectUser } from '../state/userSlice';
 import { LoadingIndicator } from '../ui/LoadingIndicator';
@@ -17,14 +17,14 @@ export function SignedOutView() {
         Нэвтрээгүй байна
       </Text>
       <Text style={styles.text}>Энэ хуудсыг үзэхийн тулд нэвтэрнэ үү.</Text>
-      <ActionButton icon="login" label="Нэвтрэх" onPress={() => navigate('Login')} />
+      <Button icon="login" label="Нэвтрэх" onPress={() => navigate('Login')} />
     </View>
   );
 }
 
 /**
  * Whether the stored sign-in has been looked at. A screen opened by its address (a reload, a
- * shared link) comes up before the start-up sign-in has answered, so a visitor is told to sign
+ * shared link) comes up before the start-up sign-in has its response, so a visitor is told to sign
  * in only once a sign-in of its own has found no customer.
  */
 function useSignInSettled(signedIn: boolean): boolean {

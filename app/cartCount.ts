@@ -9,7 +9,8 @@ export function cartPieces(cart: Cart | undefined): number {
   let pieces = 0;
   for (const line of lines) {
     const quantity = line?.quantity;
-    if (typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0) pieces += quantity;
+    if (typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0)
+      pieces += quantity;
   }
   return pieces;
 }

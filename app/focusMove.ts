@@ -18,7 +18,7 @@ if (typeof document !== 'undefined') {
 
 export function moveFocusTo(target: HTMLElement | null): void {
   if (!interacted) return;
-  // The screen becomes visible in the same update that reports it focused: focus after drawing.
+  // The screen becomes visible in the same update that reports it focused: focus after the commit has been painted.
   requestAnimationFrame(() => {
     if (!target || !target.isConnected) return;
     const active = document.activeElement;
@@ -29,8 +29,14 @@ export function moveFocusTo(target: HTMLElement | null): void {
     ) {
       return;
     }
-    // A heading is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    focusHeading(target);
   });
+}
+
+/** Focuses a heading at once. */
+export function focusHeading(target: HTMLElement | null): void {
+  if (!target || !target.isConnected) return;
+  // A heading is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }

@@ -8,61 +8,52 @@ import {
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import type { ProductCategory } from '../api/types';
-import { ALL_CATEGORIES } from '../screens/catalog/catalogRules';
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { ruleAction } from './navigation';
 import { addResponseListener, takeLaunchResponse } from './push';
 import { isTabRoute, type AppRoute, type RootStackParamList } from './routes';
+import { paramRules, STACK_ROUTES, stackScreen, TAB_SCREENS, type ParamRule } from './screenTable';
 
 type LinkState = PartialState<NavigationState>;
+type LinkConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
-/** A path segment that names a record: a whole number above 0 (NaN otherwise). */
-const recordId = (value: string): number => (/^[1-9]\d{0,15}$/.test(value) ? Number(value) : NaN);
+const mapRules = <T>(
+  rules: Record<string, ParamRule<unknown>>,
+  pick: (rule: ParamRule<unknown>) => T | undefined,
+): Record<string, T> =>
+  Object.fromEntries(
+    Object.entries(rules).flatMap(([key, rule]) => {
+      const value = pick(rule);
+      return value === undefined ? [] : [[key, value]];
+    }),
+  );
 
-/**
- * A category named by its id. The address carries only the id; the products screen finds the
- * category's name for its title. 0 is the entry for all goods.
- */
-const categoryOf = (value: string): ProductCategory =>
-  value === '0' ? ALL_CATEGORIES : { id: recordId(value), name: '', image: '' };
-
-/** The address of every screen. The header search opens `/products/0?search=…`. */
-const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+/** The address of every screen, from the table of screens. */
+const config: LinkConfig = {
   initialRouteName: 'BottomTab',
   screens: {
     BottomTab: {
-      screens: { Home: '', ProductStack: 'categories', Cart: 'cart', Profile: 'profile' },
+      screens: Object.fromEntries(
+        Object.entries(TAB_SCREENS).map(([name, row]) => [name, row.path]),
+      ),
     },
-    Login: 'login',
-    SignUp: 'signup',
-    ForgotPassword: 'forgot-password',
-    ResetPassword: 'reset-password',
-    Payment: { path: 'order/:id/payment', parse: { id: recordId } },
-    ArticleList: 'articles',
-    Article: { path: 'article/:id', parse: { id: recordId } },
-    Products: {
-      path: 'products/:category',
-      parse: { category: categoryOf, search: String },
-      stringify: { category: (category: ProductCategory | undefined) => String(category?.id ?? 0) },
-    },
-    Product: { path: 'product/:productId', parse: { productId: recordId } },
-    ProfileEdit: 'profile/edit',
-    Orders: 'profile/orders',
-    OrderDetail: { path: 'order/:id', parse: { id: recordId } },
-  },
-};
-
-/** The parameters each route takes from an address and whether a value is one it can show. */
-const PARAMS: Partial<Record<AppRoute, Record<string, (value: unknown) => boolean>>> = {
-  Payment: { id: Number.isSafeInteger },
-  Article: { id: Number.isSafeInteger },
-  Product: { productId: Number.isSafeInteger },
-  OrderDetail: { id: Number.isSafeInteger },
-  Products: {
-    category: (c) => Number.isSafeInteger((c as ProductCategory | undefined)?.id),
-    search: (s) => typeof s === 'string',
-  },
+    ...Object.fromEntries(
+      STACK_ROUTES.map((name) => {
+        const { path } = stackScreen(name);
+        const rules = paramRules(name);
+        if (Object.keys(rules).length === 0) return [name, path];
+        const stringify = mapRules(rules, (rule) => rule.stringify);
+        return [
+          name,
+          {
+            path,
+            parse: mapRules(rules, (rule) => rule.parse),
+            ...(Object.keys(stringify).length > 0 ? { stringify } : {}),
+          },
+        ];
+      }),
+    ),
+  } as LinkConfig['screens'],
 };
 
 /**
@@ -72,12 +63,12 @@ const PARAMS: Partial<Record<AppRoute, Record<string, (value: unknown) => boolea
 function cleaned(state: LinkState): LinkState | undefined {
   const routes = [];
   for (const route of state.routes) {
-    const checks = PARAMS[route.name as AppRoute] ?? {};
+    const checks = paramRules(route.name);
     const given = (route.params ?? {}) as Record<string, unknown>;
     const params: Record<string, unknown> = {};
-    for (const [key, valid] of Object.entries(checks)) {
+    for (const [key, rule] of Object.entries(checks)) {
       if (!(key in given)) continue;
-      if (!valid(given[key])) return undefined;
+      if (!rule.valid(given[key])) return undefined;
       params[key] = given[key];
     }
     const child = route.state ? cleaned(route.state as LinkState) : undefined;

@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { setDebugSink } from '../state/debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { registerForPushNotificationsAsync, takeLaunchResponse } from './push';
 
 // The notification service keeps its real module (constants, types); only the calls that reach

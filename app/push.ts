@@ -3,14 +3,14 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../state/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { showAlert } from '../ui/alert';
 
 /**
  * The project id that the push service issues tokens for: the build setting
  * EXPO_PUBLIC_EAS_PROJECT_ID, which app.config.ts puts into the app configuration.
  */
-export function pushProjectId(): string | undefined {
+function pushProjectId(): string | undefined {
   const fromConfig: unknown = Constants.expoConfig?.extra?.eas?.projectId;
   const id =
     typeof fromConfig === 'string' && fromConfig !== ''

@@ -8,7 +8,8 @@ import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
-import { moveFocusTo } from './focusMove';
+import { registerScreenTitle } from '../ui/screenTitleFocus';
+import { focusHeading, moveFocusTo } from './focusMove';
 
 export const BACK_NAME = 'Буцах';
 
@@ -36,6 +37,8 @@ export function ScreenTitle({ children, tintColor = globalStyle.colorPrimary, st
   useFocusEffect(
     useCallback(() => {
       moveFocusTo(ref.current as unknown as HTMLElement | null);
+      // While its screen is shown, the title is where the focus goes when its holder is gone.
+      return registerScreenTitle(() => focusHeading(ref.current as unknown as HTMLElement | null));
     }, []),
   );
   return (

@@ -19,6 +19,7 @@ import { chromium } from 'playwright-core';
 
 import { scrollStep, serveExport, startShop } from './pageKit.mjs';
 import { packageOf, readSourceMap } from './sourceMap.mjs';
+import { addWebHead } from '../scripts/webHead.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const OUT = join(root, 'bench', 'out');
@@ -86,7 +87,8 @@ async function buildAll(shopOrigin) {
         child.stderr.on('data', (chunk) => (errors += chunk));
         child.on('exit', (code) => {
           rmSync(cache, { recursive: true, force: true });
-          if (code === 0) done();
+          if (code === 0 && addWebHead(dist, { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin }) === 0)
+            done();
           else fail(new Error(`build of ${key} failed:\n${errors.slice(-3000)}`));
         });
       });

@@ -4,24 +4,13 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, signInThroughUi, tab, type ShopSession } from './harness';
+import { afterAnimations, alertDialog, closeBrowser, pressAlertButton, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 15000 };
 
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s).catch(async (error) => {
-      await s.page.screenshot({ path: '/tmp/account-failure.png' }).catch(() => {});
-      throw error;
-    });
-    assert.deepEqual(s.pageErrors, []);
-  } finally {
-    await s.close();
-  }
-}
+const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('account', run);
 
 /** Screens lower in the stack stay in the page, hidden: act only on what is shown. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -149,7 +138,7 @@ test('editing name, phone and address through the drop-downs shows the new addre
     // The box's name carries the chosen city after the level's own name.
     await shown(page.getByRole('button', { name: /^Аймаг\/хот, / })).click();
     await button(page, 'Хаах').waitFor();
-    await page.waitForTimeout(500); // the sheet slides in
+    await afterAnimations(page);
     await page.screenshot({ path: '/tmp/account-dropdown.png' });
     await button(page, 'Дархан-Уул').click();
     // A new city empties the lower levels, so saving now asks for the district.
@@ -159,11 +148,11 @@ test('editing name, phone and address through the drop-downs shows the new addre
     await button(page, 'Сум/дүүрэг').click();
     await button(page, 'Дархан сум').click();
     await button(page, 'Баг/хороо').click(WAIT);
-    await page.waitForTimeout(500);
+    await afterAnimations(page);
     await page.screenshot({ path: '/tmp/account-dropdown-long.png' });
     await button(page, '3-р баг').click();
     await fill(page, { 'Гудамж байр': '5-р байр', Тоот: '12' });
-    await page.waitForTimeout(500);
+    await afterAnimations(page);
     await page.screenshot({ path: '/tmp/account-edit-chosen.png' });
     await button(page, 'Өөрчилж хадгалах').click();
 

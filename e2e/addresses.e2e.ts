@@ -4,28 +4,13 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
-import { articleItem, closeBrowser, openShop, signInThroughUi, tab, type ShopSession } from './harness';
+import { articleItem, closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 15000 };
 
-let failures = 0;
-
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s);
-    assert.deepEqual(s.pageErrors, []);
-  } catch (error) {
-    await s.page
-      .screenshot({ path: `/tmp/e2e-addresses-failure-${++failures}.png` })
-      .catch(() => {});
-    throw error;
-  } finally {
-    await s.close();
-  }
-}
+const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('addresses', run);
 
 /** The path of the page's address, with its query. */
 const pathOf = (page: Page) => {

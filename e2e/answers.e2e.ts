@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
 import { setCart, signIn, tabOf, tokenOf, visible, WAIT } from './attackKit';
-import { alertDialog, articleItem, closeBrowser, openShop, type ShopSession } from './harness';
+import { afterRender, alertDialog, articleItem, closeBrowser, openShop, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -291,20 +291,38 @@ test('alerts: a double tap answers one alert only; the alert takes the focus, Es
       });
     assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Лавлагаа' });
 
-    // A fast double tap: the second tap lands on the alert that follows, at once.
-    await first.getByRole('button', { name: 'Тийм', exact: true }).click();
+    // A fast double tap: the second tap begins before the alert that follows appears (its order
+    // request is held until then) and ends on that alert's button. It begins on the button that
+    // opened the first alert, which keeps the focus where it was.
+    let releaseOrder!: () => void;
+    const orderHeld = new Promise<void>((done) => (releaseOrder = done));
+    await page.route(/\/user\/order\/\d+$/, async (route) => {
+      if (route.request().method() === 'POST') await orderHeld;
+      await route.continue();
+    });
+    const firstYes = await first.getByRole('button', { name: 'Тийм', exact: true }).boundingBox();
+    assert.ok(firstYes);
+    await page.mouse.click(firstYes.x + firstYes.width / 2, firstYes.y + firstYes.height / 2);
+    await first.waitFor({ state: 'detached', ...WAIT });
+    const opener = await readd.boundingBox();
+    assert.ok(opener);
+    await page.mouse.move(opener.x + opener.width / 2, opener.y + opener.height / 2);
+    await page.mouse.down();
+    releaseOrder();
     const next = page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' });
     await next.waitFor(WAIT);
     const yes = next.getByRole('button', { name: 'Тийм', exact: true });
     const box = await yes.boundingBox();
     assert.ok(box);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(200);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.up();
+    await afterRender(page);
+    await page.unroute(/\/user\/order\/\d+$/);
     assert.equal(await next.count(), 1, 'the second tap answered the alert that followed');
     assert.equal(shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length, 1);
     assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Сагсанд нэмэгдлээ' });
 
-    // Tab reaches the alert's buttons at once, before they take taps, and stays among them.
+    // Tab reaches the alert's buttons and stays among them.
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     assert.ok(['Үгүй', 'Тийм'].includes((await focused()).label ?? ''));
 

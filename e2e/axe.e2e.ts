@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import { axeScan, describeFindings, type AxeFinding } from './axeKit';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, signInThroughUi, tab, type ShopSession } from './harness';
+import { afterAnimations, alertDialog, closeBrowser, openShop, pressAlertButton, signInThroughUi, tab, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -22,7 +22,7 @@ async function back(page: Page) {
 }
 
 /** Lets slide-in sheets and screen transitions come to rest before a scan. */
-const settle = (page: Page) => page.waitForTimeout(600);
+const settle = (page: Page) => afterAnimations(page);
 
 type Scanned = { screen: string; findings: AxeFinding[] };
 

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, signInThroughUi, type ShopSession } from './harness';
+import { afterAnimations, alertDialog, closeBrowser, pressAlertButton, signInThroughUi, withShopSession, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -35,21 +35,7 @@ async function api(shop: ShopServer, method: string, path: string, body?: unknow
   return text === '' ? undefined : JSON.parse(text);
 }
 
-let failures = 0;
-
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s);
-    assert.deepEqual(s.pageErrors, []);
-  } catch (error) {
-    // What the customer saw when the flow broke.
-    await s.page.screenshot({ path: `/tmp/e2e-cart-failure-${++failures}.png` }).catch(() => {});
-    throw error;
-  } finally {
-    await s.close();
-  }
-}
+const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('cart', run);
 
 /** A tab of the tab bar ("Сагс" also starts a button on the empty cart, so only tabs count). */
 const tabButton = (page: Page, title: string) => page.getByRole('tab', { name: title });
@@ -107,7 +93,7 @@ test('ordering with the default day and a note leads to the payment apps; a demo
     const day = tomorrow.toISOString().slice(0, 10);
     await page.getByText(`Хүргэх өдөр: ${day}`).waitFor();
     await page.getByPlaceholder('Нэмэлт тайлбар...').fill('Орой 6-аас хойш');
-    await page.waitForTimeout(500); // the sheet slides in
+    await afterAnimations(page);
     await page.screenshot({ path: '/tmp/e2e-order-sheet.png' });
     await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click();
 

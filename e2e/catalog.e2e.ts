@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  afterRender,
   alertDialog,
   closeBrowser,
   openShop,
@@ -61,7 +62,7 @@ test('scrolling the featured goods to the end loads the next page', async () => 
   await page.mouse.move(200, 500);
   for (let i = 0; i < 40 && !productRequests().some((url) => url.includes('offset=25')); i += 1) {
     await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(100);
+    await afterRender(page);
   }
   await next;
   await page.screenshot({ path: '/tmp/catalog-home-end.png' });
@@ -163,7 +164,7 @@ test('"Үгүй" in the call alert places no call', async () => {
   await page.screenshot({ path: '/tmp/catalog-call-alert.png' });
   await pressAlertButton(page, 'Үгүй');
   await dialog.waitFor({ state: 'detached' });
-  await page.waitForTimeout(200);
+  await afterRender(page);
   assert.deepEqual(opened, []);
   assert.ok(session.consoleLines.some((line) => line.includes('Dial to phone: Cancel Pressed')));
 });

@@ -3,6 +3,7 @@
  * talking to the development shop server started in this process. Run through scripts/e2e.mjs,
  * which builds the export against the server port it chose.
  */
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -137,6 +138,87 @@ export async function openShop(options: { seed?: SeedOptions } = {}): Promise<Sh
   };
 }
 
+let failures = 0;
+
+/**
+ * One test against a fresh shop and page: opens them (with `openShop`'s options), runs the steps,
+ * fails on any uncaught page error, keeps a screenshot of what the page showed when a step failed
+ * (`/tmp/e2e-<name>-failure-<n>.png`), and closes everything.
+ */
+export async function withShopSession(
+  name: string,
+  run: (session: ShopSession) => Promise<void>,
+  options: Parameters<typeof openShop>[0] = {},
+): Promise<void> {
+  const session = await openShop(options);
+  try {
+    await run(session);
+    assert.deepEqual(session.pageErrors, []);
+  } catch (error) {
+    await session.page
+      .screenshot({ path: `/tmp/e2e-${name}-failure-${++failures}.png` })
+      .catch(() => {});
+    throw error;
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * Resolves once `condition` holds, checking it after each rendered frame of the page; fails with
+ * `what` after `timeout` ms. For conditions on the test's side (the shop's request log).
+ */
+export async function until(
+  page: Page,
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
+    await afterRender(page);
+  }
+}
+
+/**
+ * Resolves once the page's CSS animations and transitions have finished (a sheet sliding in, a
+ * dialog fading) and it has rendered after that.
+ */
+export async function afterAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await afterRender(page);
+}
+
+/**
+ * Resolves once the shop has had no request from the page for `quietMs`: whatever the app was
+ * going to ask after the last input has been asked. A check that something is *not* asked reads
+ * the request log after this.
+ */
+export async function afterRequestsSettle(
+  page: Page,
+  shop: ShopServer,
+  quietMs = 500,
+  timeout = 15000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let seen = shop.requests.length;
+  let quietSince = Date.now();
+  for (;;) {
+    await afterRender(page);
+    const now = Date.now();
+    if (shop.requests.length !== seen) {
+      seen = shop.requests.length;
+      quietSince = now;
+    } else if (now - quietSince >= quietMs) {
+      return;
+    }
+    if (now > deadline) throw new Error('the app kept sending requests');
+  }
+}
+
 /** Closes the browser once a test file is done with it. */
 export async function closeBrowser(): Promise<void> {
   if (browser) await (await browser).close();
@@ -146,6 +228,16 @@ export async function closeBrowser(): Promise<void> {
 /** The alert on screen (the web build draws alerts as dialogs). */
 export function alertDialog(page: Page): Locator {
   return page.getByRole('alertdialog');
+}
+
+/**
+ * Resolves once the page has rendered twice more: whatever an input that was just given does to
+ * the page has been committed and painted by then.
+ */
+export async function afterRender(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** Presses a button of the alert on screen and waits for the alert to close. */

@@ -11,7 +11,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import { api, assertNoCrash, setCart, signIn, tabOf, visible, WAIT } from './attackKit';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, type ShopSession } from './harness';
+import { afterRender, alertDialog, closeBrowser, openShop, pressAlertButton, type ShopSession } from './harness';
 
 // Every payload, if it ever ran, would leave its mark here or open a dialog.
 const RAN = (n: number) => `window.__pwned=(window.__pwned||[]).concat(${n})`;
@@ -153,7 +153,7 @@ test('refused banner and payment links open nothing and run nothing; a good link
   for (let i = 0; i < HOSTILE_LINKS.length; i++) {
     inputs += 1;
     await button(`Баннер ${i + 1}`).dispatchEvent('click');
-    await page.waitForTimeout(100);
+    await afterRender(page);
     assert.deepEqual(await opened(), [], `banner link opened: ${JSON.stringify(HOSTILE_LINKS[i])}`);
     await nothingRan(`banner ${JSON.stringify(HOSTILE_LINKS[i])}`);
   }
@@ -188,7 +188,7 @@ test('refused banner and payment links open nothing and run nothing; a good link
   for (let i = 0; i < HOSTILE_LINKS.length; i++) {
     inputs += 1;
     await button(`Апп ${i}`).click(WAIT);
-    await page.waitForTimeout(100);
+    await afterRender(page);
     assert.deepEqual(
       await opened(),
       [],
@@ -226,7 +226,7 @@ test('hostile product HTML runs nothing, a javascript: link in it opens nothing,
     await page.waitForTimeout(300);
     if (what === 'a javascript: link') {
       await visible(page.getByText('Дарах холбоос')).first().click(WAIT);
-      await page.waitForTimeout(100);
+      await afterRender(page);
       assert.deepEqual(await opened(), []);
     }
     if (what === 'an inline handler')

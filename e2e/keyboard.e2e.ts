@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { closeBrowser, openShop, type ShopSession } from './harness';
+import { closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -52,18 +52,7 @@ async function expectTitleFocused(page: Page, title: string) {
   );
 }
 
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s).catch(async (error) => {
-      await s.page.screenshot({ path: '/tmp/e2e-keyboard-failure.png' }).catch(() => {});
-      throw error;
-    });
-    assert.deepEqual(s.pageErrors, []);
-  } finally {
-    await s.close();
-  }
-}
+const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('keyboard', run);
 
 test('with the keyboard alone a customer signs in and puts a product into the cart', async () => {
   await session(async ({ page }) => {
@@ -105,5 +94,21 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     await page.keyboard.press('Enter');
     await expectTitleFocused(page, 'Сагс');
     await page.getByRole('button', { name: new RegExp(`^${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, 1`) }).waitFor(WAIT);
+  });
+});
+
+test('an alert whose opener has gone hands the focus to the screen title, not the page', async () => {
+  await session(async ({ page }) => {
+    await signInThroughUi(page, demoUser.email, demoUser.password);
+    await tab(page, 'Эхлэл').click();
+    await page.getByRole('button', { name: /₮$/ }).first().click();
+    await expectTitleFocused(page, 'Бүтээгдэхүүн');
+    // The button is replaced by its spinner while the product goes into the cart.
+    await page.getByRole('button', { name: 'Сагсанд хийх', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' });
+    await dialog.waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await expectTitleFocused(page, 'Бүтээгдэхүүн');
   });
 });

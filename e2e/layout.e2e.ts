@@ -11,6 +11,9 @@ import type { Page } from 'playwright-core';
 import { demoUser } from '../server/index';
 import { tokenOf, WAIT } from './attackKit';
 import {
+  afterAnimations,
+  afterRender,
+  afterRequestsSettle,
   closeBrowser,
   openShop,
   pressAlertButton,
@@ -41,7 +44,8 @@ after(async () => {
 
 async function resize(width: number) {
   await page.setViewportSize({ width, height: HEIGHT });
-  await page.waitForTimeout(300);
+  await page.waitForFunction((w) => window.innerWidth === w, width);
+  await afterRequestsSettle(page, session.shop, 200);
 }
 
 async function boxOf(selector: ReturnType<Page['locator']>): Promise<Box> {
@@ -68,7 +72,7 @@ async function scrollAllToEnd() {
       }
       return any;
     });
-    await page.waitForTimeout(400);
+    await afterRequestsSettle(page, session.shop, 300);
     if (!moved) return;
   }
 }
@@ -159,7 +163,7 @@ test('at 1280 × 800 the banner leaves room for the first row of goods with thei
   await page.evaluate(() =>
     document.querySelectorAll<HTMLElement>('*').forEach((el) => (el.scrollTop = 0)),
   );
-  await page.waitForTimeout(300);
+  await afterRender(page);
   const banner = await boxOf(shown(page.getByTestId('banner-image')));
   // At most 30 % of the window's height.
   assert.ok(banner.height <= HEIGHT * 0.3 + 0.5, `banner ${banner.height} high`);
@@ -210,7 +214,7 @@ for (const width of WIDTHS) {
     await shown(page.locator(CARD)).click();
     const add = shown(page.getByRole('button', { name: 'Сагсанд хийх' }));
     await add.waitFor(WAIT);
-    await page.waitForTimeout(300);
+    await afterAnimations(page);
     const picture = await boxOf(shown(page.getByRole('img', { name: /Зураг 1|\S/ }).first()));
     const buyBox = await boxOf(shown(page.getByTestId('buy-box')));
     const price = await boxOf(shown(page.getByTestId('buy-box').getByText(/₮$/).last()));
@@ -268,7 +272,7 @@ test('signed in: the cart, the profile and the payment screen keep their control
   for (const width of WIDTHS) {
     await resize(width);
     await tab(page, 'Профайл').click();
-    await page.waitForTimeout(300);
+    await afterAnimations(page);
     await assertNothingUnderContactButton(`profile at ${width}`);
 
     await tab(page, 'Сагс').click();
@@ -325,7 +329,8 @@ test('the other scrolling screens leave room for the contact button at their end
     await article.waitFor(WAIT);
     await assertNothingUnderContactButton(`articles at ${width}`);
     await article.click();
-    await page.waitForTimeout(1000);
+    await afterRequestsSettle(page, session.shop);
+    await afterAnimations(page);
     await assertNothingUnderContactButton(`an article at ${width}`);
     await back();
     await back();
@@ -336,7 +341,8 @@ test('the other scrolling screens leave room for the contact button at their end
     await order.waitFor(WAIT);
     await assertNothingUnderContactButton(`orders at ${width}`);
     await order.click();
-    await page.waitForTimeout(1000);
+    await afterRequestsSettle(page, session.shop);
+    await afterAnimations(page);
     await assertNothingUnderContactButton(`an order at ${width}`);
     await back();
     await back();

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { alertDialog, closeBrowser, openShop, pressAlertButton } from './harness';
+import { afterRequestsSettle, alertDialog, closeBrowser, openShop, pressAlertButton } from './harness';
 
 after(closeBrowser);
 
@@ -50,7 +50,7 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     await page.locator(CARD).first().waitFor(WAIT);
     await scrollUntilAsked(page, gets, 25);
     await scrollUntilAsked(page, gets, 50);
-    await page.waitForTimeout(500);
+    await afterRequestsSettle(page, shop);
 
     // The first card drawn: the click scrolls the grid up to it. The last card is the end of the
     // list, and scrolling to it would rightly ask the next page.
@@ -75,7 +75,7 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     const opened = page.context().waitForEvent('page', WAIT).catch(() => undefined);
     await pay.click();
     await opened;
-    await page.waitForTimeout(1000);
+    await afterRequestsSettle(page, shop);
 
     const received = shop.requests.map((r) => `${r.method} ${r.url}`);
     // Pictures: each one fetched once.

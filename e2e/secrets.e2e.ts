@@ -12,7 +12,14 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { assertNoCrash, tabOf, visible, WAIT } from './attackKit';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, type ShopSession } from './harness';
+import {
+  afterRequestsSettle,
+  alertDialog,
+  closeBrowser,
+  openShop,
+  pressAlertButton,
+  type ShopSession,
+} from './harness';
 
 const CANARY = { email: 'canary@zarnuk.mn', password: 'Kanar1-nuuts-7f3a9c' };
 
@@ -162,7 +169,7 @@ test('the password and the token stay out of the console, URLs and other hosts',
   await page.goto(s.appUrl);
   await button('Дэлгүүр, Мэдээлэл').click(WAIT);
   await visible(page.getByRole('button', { name: 'Бүгд', exact: true })).waitFor(WAIT);
-  await page.waitForTimeout(500);
+  await afterRequestsSettle(page, s.shop);
   await assertNoCrash(page, s.pageErrors, 'the journey');
 
   // Nothing printed carries a secret (the debug log goes to the console in the browser).

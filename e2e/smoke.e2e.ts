@@ -13,6 +13,24 @@ test('the app starts on the Home tab with its tab bar and no page error', async 
       await page.getByText(title, { exact: true }).first().waitFor();
     }
     await page.screenshot({ path: '/tmp/e2e-home.png' });
+    // The page opens its connections to the shop before the app's script asks for anything.
+    const preconnects = await page.$$eval('link[rel="preconnect"]', (links) =>
+      links.map((link) => [link.getAttribute('href'), link.hasAttribute('crossorigin')]),
+    );
+    assert.deepEqual(preconnects, [
+      [session.shop.origin, true],
+      [session.shop.origin, false],
+    ]);
+    // The first banner, the largest picture of the first paint, is fetched at once and first.
+    const banners = page.locator('[data-testid="banner-image"] img');
+    await banners.first().waitFor({ state: 'attached' });
+    const loading = await banners.evaluateAll((images) =>
+      images.map((image) => [image.getAttribute('loading'), image.getAttribute('fetchpriority')]),
+    );
+    assert.deepEqual(loading.slice(0, 2), [
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+    ]);
     assert.deepEqual(session.pageErrors, []);
   } finally {
     await session.close();

@@ -10,14 +10,24 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { addWebHead } from './webHead.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const output = args.some((a) => a === '--output-dir' || a.startsWith('--output-dir='))
   ? []
   : ['--output-dir', 'dist'];
+
+/** The folder the export goes to: the one after --output-dir, else dist/. */
+function outputDir() {
+  const at = args.findIndex((a) => a === '--output-dir' || a.startsWith('--output-dir='));
+  if (at === -1) return join(root, 'dist');
+  const value = args[at].includes('=') ? args[at].split('=').slice(1).join('=') : args[at + 1];
+  return resolve(root, value);
+}
 
 const cache = mkdtempSync(join(tmpdir(), 'web-build-'));
 let status = 1;
@@ -35,6 +45,7 @@ try {
   });
   if (build.error) console.error(`[build:web] could not run the export: ${build.error.message}`);
   status = build.status ?? 1;
+  if (status === 0) status = addWebHead(outputDir(), process.env);
 } finally {
   rmSync(cache, { recursive: true, force: true });
 }

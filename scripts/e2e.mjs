@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { addWebHead } from './webHead.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 
 function freePort() {
@@ -64,6 +66,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   });
   rmSync(cache, { recursive: true, force: true });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  if (addWebHead(dist, env) !== 0) process.exit(1);
 }
 
 const args = process.argv.slice(2);

@@ -4,19 +4,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 type Dispatch = Parameters<typeof setupListeners>[0];
 
-/**
- * Calls `listener` each time the device's network comes back (false to true); a state that is not
- * known yet counts as connected. Returns the unsubscribe function.
- */
-export function onNetworkBack(listener: () => void): () => void {
-  let connected = true;
-  return NetInfo.addEventListener((state) => {
-    const now = state.isConnected !== false;
-    if (now && !connected) listener();
-    connected = now;
-  });
-}
-
 /** True while the device knows it has no network. */
 export function useOffline(): boolean {
   return useNetInfo().isConnected === false;

@@ -3,11 +3,6 @@ import { useSyncExternalStore } from 'react';
 
 type Dispatch = Parameters<typeof setupListeners>[0];
 
-/** Calls `listener` each time the browser's network comes back. Returns the unsubscribe function. */
-export function onNetworkBack(listener: () => void): () => void {
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-}
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('online', onChange);

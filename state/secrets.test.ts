@@ -1,5 +1,5 @@
 import { cartApi } from '../api/cartApi';
-import { setDebugSink } from './debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { makeStore } from './store';
 import { load, logIn, logOut, updateProfile } from './userSlice';
 import { startHttpFixture, type HttpFixture } from '../test/httpFixture';

@@ -11,7 +11,7 @@ import { memory } from '../test/memorySecureStorage';
 import { installRealFetch } from '../test/realFetch';
 import { signedInStore } from '../test/render';
 import { setShopOrigin } from '../test/shopOrigin';
-import { setDebugSink } from './debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { useSessionState } from './sessionState';
 import { makeStore, type AppStore } from './store';
 import { load, logIn, logOut } from './userSlice';

@@ -10,7 +10,7 @@ import { memory } from '../test/memorySecureStorage';
 import { installRealFetch } from '../test/realFetch';
 import { signedInStore } from '../test/render';
 import { setShopOrigin } from '../test/shopOrigin';
-import { setDebugSink } from './debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { makeStore } from './store';
 import { load, logIn, logOut, updateProfile } from './userSlice';
 

@@ -12,7 +12,7 @@ import {
   updateProfile,
   type User,
 } from './userSlice';
-import { setDebugSink } from './debugLog';
+import { setDebugSink } from '../lib/debugLog';
 import { startHttpFixture, type HttpFixture, type Received } from '../test/httpFixture';
 import { memory } from '../test/memorySecureStorage';
 import { installRealFetch } from '../test/realFetch';

@@ -1,6 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageFailure } from '../state/pagedList';
 import { RETRY_TEXT } from './ListFootRetry';
 import { globalStyle, MIN_TOUCH } from './theme';
 
@@ -9,7 +8,7 @@ export const LOAD_FAILED_TEXT = 'Ачаалж чадсангүй';
 
 type Props = {
   /** "askingAgain" while the answer is asked again: the button turns busy and takes no press. */
-  failure: PageFailure;
+  failure: 'failed' | 'askingAgain' | undefined;
   onRetry: () => void;
   /** A part of a screen (the banner strip) rather than the whole screen. */
   inline?: boolean;

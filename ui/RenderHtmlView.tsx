@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import RenderHTML from 'react-native-render-html';
 
-import { openLink } from '../app/links';
+import { openLink } from '../lib/links';
 import { globalStyle } from './theme';
 
 // Server HTML never runs code or embeds other pages.
@@ -13,10 +13,10 @@ const RENDERERS_PROPS = {
 
 const BASE_STYLE = { color: globalStyle.colorPrimary, fontSize: 15 };
 
-type Props = { html: string; width: number };
+export type HtmlRendererProps = { html: string; width: number };
 
 /** Server HTML laid out at the given width, its links opened through the app's link rule. */
-export function RenderHtmlView({ html, width }: Props) {
+export function RenderHtmlView({ html, width }: HtmlRendererProps) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML

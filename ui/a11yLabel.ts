@@ -1,5 +1,5 @@
 /**
- * An accessible name made of the texts a control shows, in the order they are drawn, so that a
+ * An accessible name made of the texts a control shows, in the order they are rendered, so that a
  * voice-control user can say what they see and a screen reader speaks nothing hidden. Empty parts
  * are left out.
  */

@@ -1,16 +1,15 @@
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'default' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from './alertTypes';
+
+export type { AlertButton } from './alertTypes';
 
 /**
  * The buttons of one alert, acting once between them: a second tap that reaches the dialog before
  * it has gone does nothing.
  */
-export function actingOnce(buttons: AlertButton[] | undefined): AlertButton[] | undefined {
+function actingOnce(buttons: AlertButton[] | undefined): AlertButton[] | undefined {
   if (!buttons) return buttons;
   let acted = false;
   return buttons.map((button) => ({
@@ -31,7 +30,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Alert.alert(title, message, actingOnce(buttons));
 }
 
-/** Phones draw alerts natively; only the web build needs a host view. */
-export function AlertHost(): null {
+/** Phones show alerts natively; only the web build needs a host view. */
+export function AlertHost(): ReactElement | null {
   return null;
 }

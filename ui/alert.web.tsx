@@ -1,25 +1,17 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globalStyle, MIN_TOUCH } from './theme';
+import type { AlertButton } from './alertTypes';
+import { focusScreenTitle } from './screenTitleFocus';
+import { colors, globalStyle, MIN_TOUCH } from './theme';
 
-export type AlertButton = {
-  text: string;
-  style?: 'cancel' | 'default' | 'destructive';
-  onPress?: () => void;
-};
+export type { AlertButton } from './alertTypes';
 
 type Shown = { key: number; title: string; message?: string; buttons: AlertButton[] };
 
-/**
- * How long a new alert's buttons wait before they take a tap. The second tap of a double tap on
- * one alert's button would otherwise land on the button of the alert that follows it in the same
- * place; nobody reads an alert and answers it faster than this. Only pointers wait: the keyboard
- * can reach and press the buttons at once, since a key pressed twice lands on the dialog itself.
- */
-export const ALERT_ARMING_MS = 500;
-
-// The browser has no native alert with buttons, so alerts are drawn as dialogs on the page.
+// The browser has no native alert with buttons, so alerts are rendered as dialogs on react-native-
+// web's Modal, which traps the focus, closes on Escape through `onRequestClose` and gives the focus
+// back to the control that held it.
 let shown: Shown[] = [];
 let nextKey = 1;
 const listeners = new Set<() => void>();
@@ -37,6 +29,27 @@ function subscribe(listener: () => void) {
 }
 
 const snapshot = () => shown;
+
+/**
+ * When the latest pointer press began, and whether the pointer (rather than a key) was the last
+ * input. A press that began before an alert appeared was meant for what stood there before (the
+ * second tap of a double tap), so it does not answer the alert.
+ */
+let pointerDownAt = -Infinity;
+let pointerLast = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      pointerDownAt = event.timeStamp;
+      pointerLast = true;
+    },
+    true,
+  );
+  document.addEventListener('keydown', () => (pointerLast = false), true);
+}
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: 'OK' }];
@@ -58,119 +71,108 @@ function escapeButton(buttons: AlertButton[]): AlertButton | undefined {
   );
 }
 
-/** Mounted once above every screen; draws the alerts in the order they were shown. */
+/** Mounted once above every screen; renders the alerts in the order they were shown. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <>
-      {alerts.map((alert, index) => (
-        <AlertDialog key={alert.key} alert={alert} onTop={index === alerts.length - 1} />
+      {alerts.map((alert) => (
+        <AlertDialog key={alert.key} alert={alert} />
       ))}
     </>
   );
 }
 
-function AlertDialog({ alert, onTop }: { alert: Shown; onTop: boolean }) {
-  const dialog = useRef<View>(null);
-  const [armed, setArmed] = useState(false);
+function AlertDialog({ alert }: { alert: Shown }) {
+  const [shownAt] = useState(now);
 
-  useEffect(() => {
-    const timer = setTimeout(() => setArmed(true), ALERT_ARMING_MS);
-    return () => clearTimeout(timer);
+  // The dialog itself takes the focus first (the Modal focuses its first focusable element), so
+  // that a screen reader starts with its name; once a button has the focus the dialog leaves the
+  // Tab cycle, which then runs among the buttons alone.
+  const dialogRef = useCallback((node: View | null) => {
+    const element = node as unknown as HTMLElement | null;
+    if (!element || element.dataset.alertDialog) return;
+    element.dataset.alertDialog = 'true';
+    element.tabIndex = -1;
+    element.addEventListener('focusin', (event) => {
+      if (event.target !== element) element.removeAttribute('tabindex');
+    });
   }, []);
 
-  // The alert takes the focus while it stands and gives it back where it was when it closes.
-  useEffect(() => {
-    const node = dialog.current as unknown as HTMLElement | null;
-    const before = document.activeElement;
-    if (node) {
-      node.tabIndex = -1;
-      node.focus();
-    }
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  // The Modal gives the focus back to its opener on close; where the opener has gone meanwhile (a
+  // button replaced by its spinner) the focus would fall to the page's body: the screen's title
+  // takes it instead.
+  useEffect(
+    () => () => {
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active === null || active === document.body) focusScreenTitle();
+      });
+    },
+    [],
+  );
 
-  // Only the alert on top listens to the keyboard: Escape presses its cancel-style button (or
-  // closes a one-button alert), and Tab keeps the focus among its buttons.
-  useEffect(() => {
-    if (!onTop) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        const button = escapeButton(alert.buttons);
-        if (!button) return;
-        event.preventDefault();
-        event.stopPropagation();
-        close(alert.key, button);
-      } else if (event.key === 'Tab') {
-        const node = dialog.current as unknown as HTMLElement | null;
-        const controls = Array.from(node?.querySelectorAll<HTMLElement>('[role="button"]') ?? []);
-        if (controls.length === 0) return;
-        const at = controls.indexOf(document.activeElement as HTMLElement);
-        const next = event.shiftKey
-          ? at <= 0
-            ? controls.length - 1
-            : at - 1
-          : at === -1 || at === controls.length - 1
-            ? 0
-            : at + 1;
-        event.preventDefault();
-        controls[next].focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [alert, onTop]);
+  const press = (button: AlertButton) => {
+    if (pointerLast && pointerDownAt < shownAt) return;
+    close(alert.key, button);
+  };
+
+  const onRequestClose = () => {
+    const button = escapeButton(alert.buttons);
+    if (button) close(alert.key, button);
+  };
 
   // An alert without a title is named by its message.
   const name = alert.title || alert.message || '';
   return (
-    <View style={styles.backdrop}>
-      <View ref={dialog} style={styles.dialog} role="alertdialog" aria-modal aria-label={name}>
-        {alert.title ? (
-          <Text style={styles.title} role="heading">
-            {alert.title}
-          </Text>
-        ) : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={[styles.buttons, !armed && styles.unarmed]}>
-          {alert.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => close(alert.key, button)}
-              style={styles.button}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      aria-label={name}
+    >
+      <View style={styles.backdrop}>
+        <View ref={dialogRef} style={styles.dialog} role="alertdialog" aria-modal aria-label={name}>
+          {alert.title ? (
+            <Text style={styles.title} role="heading">
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
-    zIndex: 1000,
   },
   dialog: {
     width: '80%',
@@ -182,8 +184,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: globalStyle.colorPrimary, marginBottom: 8 },
   message: { fontSize: 15, color: globalStyle.colorPrimary, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  // Taps fall through to the backdrop, which does nothing; focus and keys still reach the buttons.
-  unarmed: { pointerEvents: 'none' },
   button: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 15, fontWeight: '600', color: globalStyle.colorPrimary },
-  destructive: { color: '#d11a2a' },
+  destructive: { color: colors.danger },
   cancel: { fontWeight: '400' },
 });

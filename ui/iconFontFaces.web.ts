@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 // The font loader of the icon sets keeps its @font-face rules in a style element of this id and
 // counts a family as loaded once its rule is there. Declaring both icon fonts in it in one go,
-// before the first icon is drawn, keeps the loader from re-inserting that element for each font
+// before the first icon renders, keeps the loader from re-inserting that element for each font
 // (which makes the browser parse it again and fetch a font a second time) and lets every icon
 // draw its glyph on its first render instead of after a load.
 const STYLE_ID = 'expo-generated-fonts';

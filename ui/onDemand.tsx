@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { debugLog } from '../state/debugLog';
-import { onNetworkBack } from '../state/network';
+import { debugLog } from '../lib/debugLog';
+import { onNetworkBack } from '../lib/networkBack';
 import { FailurePage } from './FailurePage';
 import { LOAD_FAILED_TEXT } from './LoadFailure';
 
@@ -13,7 +13,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 type Loaded<P> = { component: ComponentType<P> } | null;
 
 /**
- * A component whose code is fetched the first time it is drawn, drawn meanwhile as `fallback`.
+ * A component whose code is fetched the first time it renders, rendering `fallback` meanwhile.
  * A failed fetch stays inside this component: it shows `LoadFailed`, and fetches again when the
  * customer asks or when the network comes back. Every instance shares the one fetch.
  */

@@ -7,7 +7,7 @@ import { forgotPassword, isSignedIn } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { forgotPasswordValidator } from '../../validators';
-import { FormButton } from './FormButton';
+import { Button } from '../../ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useFormSubmit } from './useFormSubmit';
@@ -51,7 +51,7 @@ export function ForgotPasswordScreen() {
         onSubmit={onSendResetCode}
       />
       <View style={styles.buttons}>
-        <FormButton title="Код илгээх" onPress={onSendResetCode} />
+        <Button block variant="accent" label="Код илгээх" onPress={onSendResetCode} />
       </View>
     </KeyboardForm>
   );

@@ -7,10 +7,10 @@ import { selectToken } from '../../state/tokenSlice';
 import { isSignedIn, logIn } from '../../state/userSlice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { loginValidator } from '../../validators';
-import { FormButton, LinkButton } from './FormButton';
+import { Button, LinkButton } from '../../ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
-import { useRefetchCart } from './refetchCart';
+import { useRefetchCart } from '../cart/useRefetchCart';
 import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
@@ -61,11 +61,11 @@ export function LoginScreen() {
         onSubmit={handleLogin}
       />
       <View style={styles.buttons}>
-        <FormButton title="Нэвтрэх" icon="login" onPress={handleLogin} />
-        <FormButton title="Бүртгүүлэх" icon="adduser" variant="dark" onPress={openSignUp} />
+        <Button block variant="accent" label="Нэвтрэх" icon="login" onPress={handleLogin} />
+        <Button block label="Бүртгүүлэх" icon="adduser" variant="dark" onPress={openSignUp} />
       </View>
-      <LinkButton title="Нууц үгээ сэргээх код авах" onPress={openForgot} />
-      <LinkButton title="Код ашиглан нууц үгээс сэргээх" onPress={openReset} />
+      <LinkButton label="Нууц үгээ сэргээх код авах" onPress={openForgot} />
+      <LinkButton label="Код ашиглан нууц үгээс сэргээх" onPress={openReset} />
     </KeyboardForm>
   );
 }

@@ -2,11 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type GlyphName } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-
-// The destructive look of the account deletion button.
-const DESTRUCTIVE_RED = '#d11a2a';
-const PALE_RED = '#fdeaea';
+import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
 
 type Props = {
   title: string;
@@ -16,12 +12,17 @@ type Props = {
 };
 
 /** A full-width row button of the profile screen: icon, then its text. */
-export const ProfileButton = memo(function ProfileButton({ title, icon, onPress, look = 'plain' }: Props) {
+export const ProfileButton = memo(function ProfileButton({
+  title,
+  icon,
+  onPress,
+  look = 'plain',
+}: Props) {
   const color =
     look === 'dark'
       ? globalStyle.colorSecondary
       : look === 'destructive'
-        ? DESTRUCTIVE_RED
+        ? colors.danger
         : globalStyle.colorPrimary;
   return (
     <Pressable
@@ -35,8 +36,6 @@ export const ProfileButton = memo(function ProfileButton({ title, icon, onPress,
     </Pressable>
   );
 });
-
-export { DESTRUCTIVE_RED };
 
 const styles = StyleSheet.create({
   row: {
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
     borderColor: globalStyle.colorGainsboro,
   },
   dark: { backgroundColor: globalStyle.colorPrimary },
-  destructive: { backgroundColor: PALE_RED },
+  destructive: { backgroundColor: colors.dangerSurface },
   pressed: { opacity: 0.75 },
   text: { fontSize: 16, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalStyle } from '../../ui/theme';
 import { DropDownList, type DropDownItem } from './DropDownList';
-import { FormButton } from './FormButton';
+import { Button } from '../../ui/Button';
 import { FormField, fieldStyle } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { shown } from './nameLine';
@@ -92,7 +92,7 @@ export const ProfileEditForm = memo(function ProfileEditForm(props: Props) {
         </View>
       </ScrollView>
       <View style={styles.footer}>
-        <FormButton title="Өөрчилж хадгалах" icon="save" onPress={props.onSave} />
+        <Button block variant="accent" label="Өөрчилж хадгалах" icon="save" onPress={props.onSave} />
       </View>
     </KeyboardForm>
   );

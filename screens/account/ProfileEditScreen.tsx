@@ -7,7 +7,7 @@ import { load, selectUser, updateProfile, type User } from '../../state/userSlic
 import { showAlert } from '../../ui/alert';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useLoadFailure } from '../../ui/useRetrySchedule';
+import { useLoadFailure } from '../../api/useRetrySchedule';
 import { profileValidator } from '../../validators';
 import { useActionFailureAlert } from '../actionFailure';
 import type { DropDownItem } from './DropDownList';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type GlyphName } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { DESTRUCTIVE_RED, ProfileButton } from './ProfileButton';
+import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { ProfileButton } from './ProfileButton';
 
 type Props = {
   nameLine: string;
@@ -24,7 +24,7 @@ export const ProfilePanel = memo(function ProfilePanel(props: Props) {
           {props.nameLine}
         </Text>
         <SmallAction title="Өөрчлөх" icon="edit" iconColor={globalStyle.colorSecondary} onPress={props.onEdit} />
-        <SmallAction title="Гарах" icon="logout" iconColor={DESTRUCTIVE_RED} onPress={props.onLogOut} />
+        <SmallAction title="Гарах" icon="logout" iconColor={colors.danger} onPress={props.onLogOut} />
       </View>
       <InfoRow icon="email-variant" text={props.email} />
       <InfoRow icon="phone" text={props.phone} />

@@ -7,7 +7,7 @@ import { isSignedIn, resetPassword } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { resetPasswordValidator } from '../../validators';
-import { FormButton } from './FormButton';
+import { Button } from '../../ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useFormSubmit } from './useFormSubmit';
@@ -55,7 +55,7 @@ export function ResetPasswordScreen() {
         onSubmit={handleLogin}
       />
       <View style={styles.buttons}>
-        <FormButton title="Илгээх" onPress={handleLogin} />
+        <Button block variant="accent" label="Илгээх" onPress={handleLogin} />
       </View>
     </KeyboardForm>
   );

@@ -7,7 +7,7 @@ import { isSignedIn, signUp } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { signUpValidator } from '../../validators';
-import { FormButton } from './FormButton';
+import { Button } from '../../ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useFormSubmit } from './useFormSubmit';
@@ -67,7 +67,7 @@ export function SignUpScreen() {
         />
       </ScrollView>
       <View style={styles.footer}>
-        <FormButton title="Бүртгүүлэх" icon="save" onPress={handleSignUp} />
+        <Button block variant="accent" label="Бүртгүүлэх" icon="save" onPress={handleSignUp} />
       </View>
     </KeyboardForm>
   );

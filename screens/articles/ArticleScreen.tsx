@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useLoadFailure } from '../../ui/useRetrySchedule';
+import { useLoadFailure } from '../../api/useRetrySchedule';
 import { ArticleView } from './ArticleView';
 import { playerVideoId, videoIdOf } from './videoId';
 import { useContentWidth } from '../../ui/layout';

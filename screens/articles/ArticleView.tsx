@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HtmlContent } from '../../ui/HtmlContent';
 import { globalStyle } from '../../ui/theme';
 import { ArticleVideo } from './ArticleVideo';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 
 /** The panel's margins and inner spacing on both sides together. */
 export const CONTENT_INSET = 64;

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { blogApi } from '../../api/blogApi';
 import { usePagedQuery } from '../../api/pagedQuery';
 import type { Blog } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
 import { selectCategory } from '../../state/blogSlice';
 import { useAppSelector } from '../../state/store';
@@ -12,7 +12,7 @@ import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { useRetrySchedule } from '../../ui/useRetrySchedule';
+import { useRetrySchedule } from '../../api/useRetrySchedule';
 import { ArticleCategoryList } from './ArticleCategoryList';
 import { ArticleListItem } from './ArticleListItem';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/glyphs';
 import { globalStyle } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
+import { Button } from '../../ui/Button';
 
 type Props = {
   signedIn: boolean;
@@ -17,9 +17,9 @@ export const CartEmpty = memo(function CartEmpty({ signedIn, onShop, onOrders }:
     <View style={styles.box}>
       <Icon name="cart-remove" size={globalStyle.headerIconSize} color={globalStyle.colorPrimary} />
       <Text style={styles.text}>Таны сагс хоосон байна.</Text>
-      <ActionButton icon="appstore-o" label="Сагсандаа бараа хийх" onPress={onShop} />
+      <Button icon="appstore-o" label="Сагсандаа бараа хийх" onPress={onShop} />
       {signedIn ? (
-        <ActionButton icon="truck-delivery-outline" label="Захиалгуудаа харах" onPress={onOrders} />
+        <Button icon="truck-delivery-outline" label="Захиалгуудаа харах" onPress={onOrders} />
       ) : null}
     </View>
   );

@@ -5,14 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useGetCartQuery, useRemoveProductMutation } from '../../api/cartApi';
 import type { CartLine } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
-import { debugLog, describeFailure } from '../../state/debugLog';
+import { debugLog, describeFailure } from '../../lib/debugLog';
 import { labelOf } from '../../ui/a11yLabel';
 import { showAlert } from '../../ui/alert';
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
 import { amount, shown } from './orderText';
-import { DANGER_RED } from './stateColors';
 import { useRefetchCart } from './useRefetchCart';
 
 type Props = { item: CartLine; readonly: boolean };
@@ -88,7 +87,7 @@ export const CartItem = memo(function CartItem({ item, readonly }: Props) {
           hitSlop={6}
           style={styles.delete}
         >
-          <Icon name="delete" size={globalStyle.buttonIconSize} color={DANGER_RED} />
+          <Icon name="delete" size={globalStyle.buttonIconSize} color={colors.danger} />
           <Text style={styles.deleteText}>Устгах</Text>
         </Pressable>
       )}
@@ -118,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  deleteText: { color: DANGER_RED, fontSize: 11 },
+  deleteText: { color: colors.danger, fontSize: 11 },
 });

@@ -5,9 +5,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { cartApi, useGetCartQuery } from '../../api/cartApi';
 import { useCreateOrderMutation } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
-import { debugLog } from '../../state/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { useSessionState } from '../../state/sessionState';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { isSignedIn, selectUser } from '../../state/userSlice';
@@ -16,7 +16,7 @@ import { showAlert } from '../../ui/alert';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { useLoadFailure } from '../../ui/useRetrySchedule';
+import { useLoadFailure } from '../../api/useRetrySchedule';
 import { deliveryInfoValidator } from '../../validators';
 import { useActionFailureAlert } from '../actionFailure';
 import { CartEmpty } from './CartEmpty';
@@ -28,7 +28,9 @@ import { OrderSheet } from './OrderSheet';
 import { amount, shown } from './orderText';
 import { useRefetchCart } from './useRefetchCart';
 
-const renderLine: ListRenderItem<CartLine> = ({ item }) => <CartItem item={item} readonly={false} />;
+const renderLine: ListRenderItem<CartLine> = ({ item }) => (
+  <CartItem item={item} readonly={false} />
+);
 const lineKey = (item: CartLine, index: number) =>
   item.id != null ? String(item.id) : `line-${index}`;
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRaiseContactButton } from '../../app/contactButtonLift';
+import { useRaiseContactButton } from '../../lib/contactButtonSpace';
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
+import { Button } from '../../ui/Button';
 
 type Props = {
   address: string;
@@ -39,7 +39,7 @@ export const CartSummary = memo(function CartSummary({
           <Text style={styles.rowText}>{address}</Text>
         </Pressable>
       ) : (
-        <ActionButton
+        <Button
           icon="enviromento"
           label="Хүргүүлэх хаяг оруулах"
           onPress={onEditProfile}
@@ -61,7 +61,7 @@ export const CartSummary = memo(function CartSummary({
           <Text style={styles.total}>{format(total)}</Text>
         </View>
         {hasAddress ? (
-          <ActionButton icon="check" label="Захиалах" variant="accent" onPress={onOrder} />
+          <Button icon="check" label="Захиалах" variant="accent" onPress={onOrder} />
         ) : null}
       </View>
     </View>

@@ -1,15 +1,21 @@
-import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
-import { useCallback } from 'react';
+import DateTimePicker, {
+  type DateTimePickerChangeEvent,
+} from '@react-native-community/datetimepicker';
+import { useCallback, type ReactElement } from 'react';
 
 import { isValidDate } from './deliveryDate';
 import type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 
 export type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 
-export const DATE_PICKER_AVAILABLE = true;
+export const DATE_PICKER_AVAILABLE: boolean = true;
 
 /** The system date dialog, open while mounted. Every report closes it. */
-export function DeliveryDatePicker({ value, onPick, onClose }: DeliveryDatePickerProps) {
+export function DeliveryDatePicker({
+  value,
+  onPick,
+  onClose,
+}: DeliveryDatePickerProps): ReactElement | null {
   const onValueChange = useCallback(
     (_event: DateTimePickerChangeEvent, date: Date) => {
       onClose();
@@ -17,5 +23,7 @@ export function DeliveryDatePicker({ value, onPick, onClose }: DeliveryDatePicke
     },
     [onPick, onClose],
   );
-  return <DateTimePicker value={value} mode="date" onValueChange={onValueChange} onDismiss={onClose} />;
+  return (
+    <DateTimePicker value={value} mode="date" onValueChange={onValueChange} onDismiss={onClose} />
+  );
 }

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export type DeliveryDatePickerProps = {
   value: Date;
   onPick: (date: Date) => void;
@@ -5,8 +7,8 @@ export type DeliveryDatePickerProps = {
 };
 
 /** Only Android offers the system date picker; elsewhere the default delivery day is kept. */
-export const DATE_PICKER_AVAILABLE = false;
+export const DATE_PICKER_AVAILABLE: boolean = false;
 
-export function DeliveryDatePicker(_props: DeliveryDatePickerProps): null {
+export function DeliveryDatePicker(_props: DeliveryDatePickerProps): ReactElement | null {
   return null;
 }

@@ -5,17 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCancelOrderMutation, useCartOrderMutation, useGetOrderQuery } from '../../api/orderApi';
 import type { CartLine } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
-import { debugLog, describeFailure } from '../../state/debugLog';
+import { debugLog, describeFailure } from '../../lib/debugLog';
 import { showAlert } from '../../ui/alert';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { useLoadFailure } from '../../ui/useRetrySchedule';
+import { Button } from '../../ui/Button';
+import { useLoadFailure } from '../../api/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '../actionFailure';
-import { ActionButton } from './ActionButton';
 import { CartItem } from './CartItem';
 import { OrderHead } from './OrderHead';
 import { AWAITING_PAYMENT } from './stateColors';
@@ -101,7 +101,7 @@ export function OrderScreen() {
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <OrderHead order={order} />
-      <ActionButton
+      <Button
         icon="shoppingcart"
         label="Бүх барааг сагслах"
         iconSize={globalStyle.textIconSize}
@@ -117,7 +117,7 @@ export function OrderScreen() {
       />
       {order.state_id === AWAITING_PAYMENT ? (
         <View style={styles.actions}>
-          <ActionButton
+          <Button
             icon="delete"
             label="Цуцлах"
             variant="danger"
@@ -125,7 +125,7 @@ export function OrderScreen() {
             onPress={remove}
             style={styles.action}
           />
-          <ActionButton
+          <Button
             icon="creditcard"
             label="Төлөх"
             variant="accent"

@@ -14,10 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
+import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
-import { DANGER_RED } from './stateColors';
 import { deliveryDayText } from './deliveryDate';
 
 type Props = {
@@ -100,9 +99,9 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
             style={styles.note}
           />
           <View style={styles.buttons}>
-            <ActionButton label="Болих" onPress={props.onCancel} style={styles.cancel} />
+            <Button label="Болих" onPress={props.onCancel} style={styles.cancel} />
             {props.ready ? (
-              <ActionButton
+              <Button
                 icon="truck-delivery-outline"
                 label="Захиалга үүсгэх"
                 variant="accent"
@@ -149,7 +148,7 @@ const styles = StyleSheet.create({
     borderColor: globalStyle.colorGainsboro,
   },
   dateText: { color: globalStyle.colorPrimary, fontSize: 15 },
-  notice: { color: DANGER_RED, fontSize: 15, fontWeight: '600' },
+  notice: { color: colors.danger, fontSize: 15, fontWeight: '600' },
   note: {
     minHeight: 88,
     padding: 12,

@@ -4,13 +4,13 @@ import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 
 import { orderApi } from '../../api/orderApi';
 import { usePagedQuery } from '../../api/pagedQuery';
 import type { Order } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppNavigation } from '../../app/navigation';
 import { ListFootRetry } from '../../ui/ListFootRetry';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { useRetrySchedule } from '../../ui/useRetrySchedule';
+import { useRetrySchedule } from '../../api/useRetrySchedule';
 import { OrderCard } from './OrderCard';
 
 const orderKey = (item: Order) => String(item.id);

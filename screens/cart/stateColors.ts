@@ -1,8 +1,6 @@
 import { globalStyle } from '../../ui/theme';
 
-/** Colours that follow an order's state, and the red of delete and cancel buttons. */
-
-export const DANGER_RED = '#d11a2a';
+/** Colours that follow an order's state. */
 
 /** The bar along the left edge of an order card. */
 export function barColor(stateId: unknown): string {

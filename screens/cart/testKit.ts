@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { setDebugSink } from '../../state/debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 import type { User } from '../../state/userSlice';
 import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
 import { memory } from '../../test/memorySecureStorage';

@@ -5,7 +5,8 @@ import { useAppDispatch } from '../../state/store';
 
 /**
  * Fetches the shared cart again. Cart changes never mark the cart stale, so every view that
- * changes it calls this once the change has succeeded; it works after the view has gone too.
+ * changes it calls this once the change has succeeded, and sign-in calls it for the customer now
+ * signed in. It holds no subscription of its own and works after the view has gone too.
  */
 export function useRefetchCart(): () => void {
   const dispatch = useAppDispatch();

@@ -7,7 +7,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { globalStyle } from '../../ui/theme';
-import { useLoadFailure } from '../../ui/useRetrySchedule';
+import { useLoadFailure } from '../../api/useRetrySchedule';
 import { ALL_CATEGORIES } from './catalogRules';
 import { CategoryRow } from './CategoryRow';
 

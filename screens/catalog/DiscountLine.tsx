@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { format } from '../../ui/format';
-import { globalStyle } from '../../ui/theme';
+import { colors, globalStyle } from '../../ui/theme';
 import { discountPercent, hasDiscount } from './catalogRules';
-import { DISCOUNT_RED } from './palette';
 
 type Props = { price: unknown; discountPrice: unknown; centered?: boolean };
 
@@ -29,5 +28,5 @@ const styles = StyleSheet.create({
     color: globalStyle.colorShuttleGrey,
     textDecorationLine: 'line-through',
   },
-  percent: { fontSize: 12, fontWeight: '600', color: DISCOUNT_RED },
+  percent: { fontSize: 12, fontWeight: '600', color: colors.danger },
 });

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useGetBannersQuery } from '../../api/bannerApi';
 import type { Banner } from '../../api/types';
-import { openLink } from '../../app/links';
+import { openLink } from '../../lib/links';
 import { useAppNavigation } from '../../app/navigation';
 import { useBannerSize } from '../../ui/layout';
 import { LoadFailure } from '../../ui/LoadFailure';
-import { useLoadFailure } from '../../ui/useRetrySchedule';
+import { useLoadFailure } from '../../api/useRetrySchedule';
 import { SlideDots } from './SlideDots';
 import { useSlideIndex } from './useSlideIndex';
 
@@ -79,6 +79,10 @@ export const HomeBanners = memo(function HomeBanners() {
               contentFit="cover"
               testID="banner-image"
               cachePolicy="memory-disk"
+              // The first banner is the largest picture of Home's first paint: fetched at once and
+              // ahead of the rest; the others wait until they scroll near.
+              loading={index === 0 ? 'eager' : 'lazy'}
+              priority={index === 0 ? 'high' : 'normal'}
               accessible={false}
               accessibilityLabel={`Баннер ${index + 1}`}
             />

@@ -7,7 +7,7 @@ import type { Product } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useRetrySchedule } from '../../ui/useRetrySchedule';
+import { useRetrySchedule } from '../../api/useRetrySchedule';
 import { ProductGrid } from './ProductGrid';
 
 type Props = {

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { baseApi } from '../../api/baseApi';
 import type { ProductDetail } from '../../api/types';
-import { setDebugSink } from '../../state/debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 import { makeStore } from '../../state/store';
 import { memory } from '../../test/memorySecureStorage';
 import { startHttpFixture, type Answer, type HttpFixture } from '../../test/httpFixture';

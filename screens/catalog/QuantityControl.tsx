@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, type GlyphName } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { SOLD_OUT_GROUND, SOLD_OUT_RED } from './palette';
+import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
 
 type Props = {
   quantity: number;
@@ -92,7 +91,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: SOLD_OUT_GROUND,
+    backgroundColor: colors.dangerSurface,
   },
-  soldOutText: { fontSize: 15, fontWeight: '600', color: SOLD_OUT_RED },
+  soldOutText: { fontSize: 15, fontWeight: '600', color: colors.danger },
 });

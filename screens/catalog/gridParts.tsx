@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Product } from '../../api/types';
-import { useContactButtonRoom } from '../../app/contactButtonLift';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useGridColumns } from '../../ui/layout';
 import { ListFootRetry, type FailedPage } from '../../ui/ListFootRetry';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';

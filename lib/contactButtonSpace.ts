@@ -14,14 +14,14 @@ const GAP = 11;
 /**
  * Distance of the button from the window's bottom edge: clear of the tab bar and the bottom inset
  * under it (75 on a phone without a home indicator), and above any taller bar the shown screen
- * reports (`lift`, the bar's top edge from the window's bottom edge).
+ * reports (`barReach`, the bar's top edge from the window's bottom edge).
  */
-export function contactButtonBottom(bottomInset: number, lift: number): number {
-  return Math.max(TAB_BAR_HEIGHT + bottomInset, lift) + GAP;
+export function contactButtonBottom(bottomInset: number, barReach: number): number {
+  return Math.max(TAB_BAR_HEIGHT + bottomInset, barReach) + GAP;
 }
 
 /**
- * Room a scrolling list leaves under its last entry so that the entry scrolls clear of the
+ * The space a scrolling list leaves under its last entry so that the entry scrolls clear of the
  * contact button: over the tab bar (tab screens, the cart above its checkout panel) the button
  * stands just above the list's bottom edge; a stack screen's list reaches the window's bottom
  * edge, 75 and the inset below the button.
@@ -38,12 +38,12 @@ export function useContactButtonRoom(): number {
  * checkout panel). Each one reports how far its top edge is from the window's bottom edge while
  * its screen is focused; the floating contact button stands above the highest of them.
  */
-const lifts = new Map<symbol, number>();
+const barReaches = new Map<symbol, number>();
 const listeners = new Set<() => void>();
 let highest = 0;
 
 function publish() {
-  highest = Math.max(0, ...lifts.values());
+  highest = Math.max(0, ...barReaches.values());
   for (const listener of listeners) listener();
 }
 
@@ -55,8 +55,12 @@ function subscribe(listener: () => void) {
 }
 
 /** How far above the window's bottom edge the highest reported bar reaches; 0 without one. */
-export function useContactButtonLift(): number {
-  return useSyncExternalStore(subscribe, () => highest, () => highest);
+export function useHighestBottomBar(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => highest,
+    () => highest,
+  );
 }
 
 /**
@@ -72,10 +76,10 @@ export function useRaiseContactButton(): (event: LayoutChangeEvent) => void {
     useCallback(() => {
       if (reach <= 0) return undefined;
       const key = Symbol('bar');
-      lifts.set(key, reach);
+      barReaches.set(key, reach);
       publish();
       return () => {
-        lifts.delete(key);
+        barReaches.delete(key);
         publish();
       };
     }, [reach]),

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { retryDelay } from '../state/retrySchedule';
+import { retryDelay } from '../lib/retrySchedule';
 import { isSessionEnd, type PageFailure } from '../state/pagedList';
 
 function subscribeAppState(onChange: () => void): () => void {
@@ -46,10 +46,13 @@ export function useRetrySchedule(failure: PageFailure, retry: () => void): void 
 
   useEffect(() => {
     if (!failed || !focused || !active) return;
-    const timer = setTimeout(() => {
-      asks.current += 1;
-      retryRef.current();
-    }, retryDelay(asks.current + 1));
+    const timer = setTimeout(
+      () => {
+        asks.current += 1;
+        retryRef.current();
+      },
+      retryDelay(asks.current + 1),
+    );
     return () => clearTimeout(timer);
   }, [failed, focused, active]);
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../state/debugLog';
+import { debugLog } from './debugLog';
 
 // Schemes that run code or reach local data instead of opening another app or page. On the web a
 // javascript: link would run inside the app's own page, next to the stored token.

@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ArticleListItem } from '../screens/articles/ArticleListItem';
-import { CartItem } from '../screens/cart/CartItem';
-import { OrderCard } from '../screens/cart/OrderCard';
-import { ProductCard } from '../screens/catalog/ProductCard';
-import { DropDownList } from '../screens/account/DropDownList';
+import { ArticleListItem } from './articles/ArticleListItem';
+import { CartItem } from './cart/CartItem';
+import { OrderCard } from './cart/OrderCard';
+import { ProductCard } from './catalog/ProductCard';
+import { DropDownList } from './account/DropDownList';
 import { renderWithProviders } from '../test/render';
-import { labelOf } from './a11yLabel';
+import { labelOf } from '../ui/a11yLabel';
 
 /** Every text drawn inside an element, in drawing order. */
 type Drawn = ReturnType<typeof screen.getByRole>;

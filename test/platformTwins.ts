@@ -1,0 +1,35 @@
+/**
+ * Each platform twin offers everything its phone module offers, with the same types: a missing
+ * export or a drifted signature in a `*.web.ts(x)` or `*.android.tsx` file fails the type check.
+ * `platformTwins.test.ts` keeps this list complete.
+ */
+type Twin<Native, Variant extends Native> = [Native, Variant];
+
+export type PlatformTwins = [
+  Twin<typeof import('../app/push'), typeof import('../app/push.web')>,
+  Twin<typeof import('../app/screenComponents'), typeof import('../app/screenComponents.web')>,
+  Twin<typeof import('../app/screenHeader'), typeof import('../app/screenHeader.web')>,
+  Twin<
+    typeof import('../screens/articles/ArticleVideo'),
+    typeof import('../screens/articles/ArticleVideo.web')
+  >,
+  Twin<
+    typeof import('../screens/cart/DeliveryDatePicker'),
+    typeof import('../screens/cart/DeliveryDatePicker.android')
+  >,
+  Twin<
+    typeof import('../screens/catalog/CardPicture'),
+    typeof import('../screens/catalog/CardPicture.web')
+  >,
+  Twin<
+    typeof import('../screens/catalog/ProductGrid'),
+    typeof import('../screens/catalog/ProductGrid.web')
+  >,
+  Twin<typeof import('../lib/networkBack'), typeof import('../lib/networkBack.web')>,
+  Twin<typeof import('../state/network'), typeof import('../state/network.web')>,
+  Twin<typeof import('../state/secureStorage'), typeof import('../state/secureStorage.web')>,
+  Twin<typeof import('../ui/alert'), typeof import('../ui/alert.web')>,
+  Twin<typeof import('../ui/focusRing'), typeof import('../ui/focusRing.web')>,
+  Twin<typeof import('../ui/HtmlRenderer'), typeof import('../ui/HtmlRenderer.web')>,
+  Twin<typeof import('../ui/iconFontFaces'), typeof import('../ui/iconFontFaces.web')>,
+];
