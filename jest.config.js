@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Runs before a test file imports the testing library, so its hook precedes the library's.
+  setupFilesAfterEnv: ['<rootDir>/test/unmountAfterEach.ts'],
   // The screens talk to a real HTTP server on loopback; on a busy machine a test's answers can take
   // seconds, and a test cut off early leaves its requests to the next one.
   testTimeout: 20000,

@@ -77,8 +77,9 @@ describe('the contact button on the screens', () => {
     expect(bottomOf()).toBe(109);
     act(() => navigationRef.navigate('BottomTab', { screen: 'Cart' }));
     expect(bottomOf()).toBe(289);
-    // A stack screen above the tab bar hides the cart: the button goes back down.
-    act(() => navigationRef.navigate('ArticleList'));
+    // A stack screen above the tab bar hides the cart: the button goes back down. The article list
+    // asks for its pages as it opens; the store tells it so at the end of the step, still in act.
+    await act(async () => navigationRef.navigate('ArticleList'));
     expect(bottomOf()).toBe(109);
   });
 

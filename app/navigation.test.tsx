@@ -34,12 +34,13 @@ describe('navigate', () => {
     ]);
   });
 
-  it('returns to the open screen of the route, closing those above and replacing its parameters', () => {
+  it('returns to the open screen of the route, closing those above and replacing its parameters', async () => {
     const { go, stack, ref } = setup();
     go('Products', { category: MILK, search: 'сүү' });
     go('Product', { productId: 4 });
     go('Login');
-    go('Products', { category: BREAD });
+    // The list asks for the other category; the store tells it so at the end of the step, in act.
+    await act(async () => go('Products', { category: BREAD }));
     // "search" was not given, so it is dropped.
     expect(stack()).toEqual([
       ['BottomTab', undefined],

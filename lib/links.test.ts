@@ -79,11 +79,13 @@ describe('openLink', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('never throws, whether refused or failing', async () => {
+  it('never throws, whether refused or failing, and leaves a debug line for each', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(Linking.openURL).mockRejectedValue(new Error('no app'));
     await expect(openLink('https://a.mn')).resolves.toBeUndefined();
     await expect(openLink('javascript:alert(1)')).resolves.toBeUndefined();
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['link error: Error: no app'], ['link refused']]);
   });
 
   it('ignores the same link again within a second, and opens it after that or another link at once', async () => {

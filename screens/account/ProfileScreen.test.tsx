@@ -118,9 +118,10 @@ describe('signed in', () => {
   it.each<[string, string, object | undefined]>([
     ['Өөрчлөх', 'ProfileEdit', undefined],
     ['Миний захиалгууд', 'Orders', undefined],
-  ])('"%s" opens %s', (button, route, params) => {
+  ])('"%s" opens %s', async (button, route, params) => {
     const { navigationRef } = openProfile();
-    press(button);
+    // The opened screen asks for its data; the store tells it so at the end of the step, in act.
+    await act(async () => press(button));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: route, params });
   });
 

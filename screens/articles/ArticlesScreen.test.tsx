@@ -101,7 +101,11 @@ async function scrollToEnd() {
   await act(() => new Promise((done) => setTimeout(done, 120)));
   scrollTo(content - height);
   await act(() => new Promise((done) => setTimeout(done, 120)));
-  scrollTo(content - height);
+  // The page this asks for goes to the store, which tells the screen at the end of the task: the
+  // step is awaited in act so that the screen's update is still part of it.
+  await act(async () => {
+    scrollTo(content - height);
+  });
 }
 
 function openList(store = makeStore()) {
