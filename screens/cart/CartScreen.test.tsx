@@ -6,6 +6,7 @@ import { logOut } from '../../state/userSlice';
 import * as validators from '../../validators';
 import { installRealFetch } from '../../test/realFetch';
 import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
+import { localDay } from './deliveryDate';
 
 installRealFetch();
 const kit = setUpShop();
@@ -228,9 +229,7 @@ describe('ordering the cart', () => {
 
     const expectedDay = new Date(before);
     expectedDay.setDate(expectedDay.getDate() + 1);
-    expect(screen.getByText(`Хүргэх өдөр: ${expectedDay.toISOString().slice(0, 10)}`)).toBeTruthy();
-    // Only Android has the picker: elsewhere the row keeps the default day.
-    press(/^Хүргэх өдөр: /);
+    expect(screen.getByText(new RegExp(`^Хүргэх өдөр: ${localDay(expectedDay)}, `))).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Нэмэлт тайлбар...'), 'Орой 6-с хойш');
 
     const seenAtAlert: { cartFetching?: boolean; route?: string }[] = [];
@@ -308,7 +307,7 @@ describe('ordering the cart', () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 10, 23, 58), doNotFake: NOT_THE_CLOCK });
     try {
       await openSheet();
-      const day = (d: Date) => `Хүргэх өдөр: ${d.toISOString().slice(0, 10)}`;
+      const day = (d: Date) => new RegExp(`^Хүргэх өдөр: ${localDay(d)}, `);
       expect(screen.getByText(day(new Date(2026, 2, 11, 23, 58)))).toBeTruthy();
 
       jest.setSystemTime(new Date(2026, 2, 11, 0, 1));

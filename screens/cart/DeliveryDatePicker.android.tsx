@@ -1,7 +1,7 @@
 import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { isValidDate } from './deliveryDate';
+import { chosenDeliveryDate, LAST_DELIVERY_DAY } from './deliveryDate';
 import type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 
 export type { DeliveryDatePickerProps } from './DeliveryDatePicker';
@@ -10,12 +10,29 @@ export const DATE_PICKER_AVAILABLE = true;
 
 /** The system date dialog, open while mounted. Every report closes it. */
 export function DeliveryDatePicker({ value, onPick, onClose }: DeliveryDatePickerProps) {
+  const { first, last } = useMemo(() => {
+    const now = new Date();
+    return {
+      first: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
+      last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + LAST_DELIVERY_DAY, 23, 59),
+    };
+  }, []);
   const onValueChange = useCallback(
     (_event: DateTimePickerChangeEvent, date: Date) => {
       onClose();
-      if (isValidDate(date)) onPick(date);
+      const chosen = chosenDeliveryDate(date, value, new Date());
+      if (chosen) onPick(chosen);
     },
-    [onPick, onClose],
+    [onPick, onClose, value],
   );
-  return <DateTimePicker value={value} mode="date" onValueChange={onValueChange} onDismiss={onClose} />;
+  return (
+    <DateTimePicker
+      value={value}
+      mode="date"
+      minimumDate={first}
+      maximumDate={last}
+      onValueChange={onValueChange}
+      onDismiss={onClose}
+    />
+  );
 }
