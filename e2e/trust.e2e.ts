@@ -48,11 +48,14 @@ for (const width of WIDTHS) {
   test(`at ${width} px in Ulaanbaatar before 8 in the morning, the row shows the local day; a day chosen on the date input is the day ordered`, async () => {
     await session(async (s) => {
       await setCart(s.shop, [[1, 1]]);
-      const context = await s.page.context().browser()!.newContext({
-        viewport: { width, height: VIEWPORT.height },
-        locale: 'mn-MN',
-        timezoneId: 'Asia/Ulaanbaatar',
-      });
+      const context = await s.page
+        .context()
+        .browser()!
+        .newContext({
+          viewport: { width, height: VIEWPORT.height },
+          locale: 'mn-MN',
+          timezoneId: 'Asia/Ulaanbaatar',
+        });
       try {
         const page = await context.newPage();
         const errors: string[] = [];

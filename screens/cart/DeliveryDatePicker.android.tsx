@@ -1,4 +1,6 @@
-import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, {
+  type DateTimePickerChangeEvent,
+} from '@react-native-community/datetimepicker';
 import { useCallback, useMemo } from 'react';
 
 import { chosenDeliveryDate, LAST_DELIVERY_DAY } from './deliveryDate';

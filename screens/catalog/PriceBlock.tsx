@@ -1,19 +1,19 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { format } from '../../ui/format';
 import { globalStyle } from '../../ui/theme';
-import { priceToPay } from './catalogRules';
+import { priceToPay, unitPriceText } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
-type Props = { price: unknown; discountPrice: unknown };
+/** `unit`: the product's unit ("кг", "л"), written behind the price that applies. */
+type Props = { price: unknown; discountPrice: unknown; unit?: unknown };
 
-/** The discount line, when there is a discount, above the price that applies. */
-export const PriceBlock = memo(function PriceBlock({ price, discountPrice }: Props) {
+/** The discount line, when there is a discount, above the price that applies and its unit. */
+export const PriceBlock = memo(function PriceBlock({ price, discountPrice, unit }: Props) {
   return (
     <View style={styles.block}>
       <DiscountLine price={price} discountPrice={discountPrice} />
-      <Text style={styles.price}>{format(priceToPay(price, discountPrice))}</Text>
+      <Text style={styles.price}>{unitPriceText(priceToPay(price, discountPrice), unit)}</Text>
     </View>
   );
 });

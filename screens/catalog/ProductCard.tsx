@@ -6,8 +6,9 @@ import { format } from '../../ui/format';
 import { globalStyle } from '../../ui/theme';
 import { labelOf } from '../../ui/a11yLabel';
 import { CardPicture } from './CardPicture';
-import { cardPriceText, priceToPay } from './catalogRules';
+import { cardPriceText, priceToPay, stockLabel } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
+import { SOLD_OUT_RED } from './palette';
 
 type Props = { item: Product; onPress: (productId: number) => void };
 
@@ -26,10 +27,11 @@ export const CARD_BOX = {
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   const name = typeof item?.name === 'string' ? item.name : '';
   const price = format(priceToPay(item?.price, item?.discount_price));
+  const stock = stockLabel(item?.quantity);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={labelOf(name, cardPriceText(item?.price, item?.discount_price))}
+      accessibilityLabel={labelOf(name, stock, cardPriceText(item?.price, item?.discount_price))}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -40,8 +42,16 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
       />
       <Text style={styles.name} numberOfLines={2}>
         {name}
-        {/* The trailing blanks keep the card's texts apart where they are read as one. */}
-        {' '}
+        {/* The trailing blanks keep the card's texts apart where they are read as one. */}{' '}
+      </Text>
+      {/* The stock line keeps its place when empty, so that the cards of a row line up. */}
+      <Text
+        style={[
+          styles.stock,
+          typeof item?.quantity === 'number' && item.quantity <= 0 && styles.soldOut,
+        ]}
+      >
+        {stock !== null ? `${stock} ` : ' '}
       </Text>
       {/* The discount row keeps its place when empty, so that the cards of a row line up. */}
       <View style={styles.prices}>
@@ -69,5 +79,14 @@ const styles = StyleSheet.create({
     color: globalStyle.colorPrimary,
   },
   prices: { marginTop: 2, minHeight: 36, justifyContent: 'flex-end', alignItems: 'center' },
+  stock: {
+    minHeight: 18,
+    fontSize: 13,
+    lineHeight: 18,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: globalStyle.colorShuttleGrey,
+  },
+  soldOut: { color: SOLD_OUT_RED },
   price: { fontSize: 16, fontWeight: '700', color: globalStyle.colorPrimary },
 });
