@@ -1,14 +1,15 @@
 /**
  * What the customer is shown is what holds: the delivery day chosen on the web's date input, in
- * the customer's own day, is the day ordered.
+ * the customer's own day, is the day ordered; cards and the product page tell the stock, and the
+ * cart what its discounts save.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser } from '../server/index';
-import { setCart, tabOf, WAIT } from './attackKit';
+import { demoUser, type SeedOptions } from '../server/index';
+import { api, setCart, tabOf, WAIT } from './attackKit';
 import { alertDialog, closeBrowser, openShop, VIEWPORT, type ShopSession } from './harness';
 import { newestOrder, shownButton, storeSession } from './sessionKit';
 
@@ -29,8 +30,8 @@ function ubDay(instant: number, ahead: number): { day: string; weekday: string }
 
 let failures = 0;
 
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
+async function session(run: (s: ShopSession) => Promise<void>, seed?: SeedOptions) {
+  const s = await openShop({ seed });
   try {
     await run(s);
     assert.deepEqual(s.pageErrors, []);
@@ -108,5 +109,75 @@ for (const width of WIDTHS) {
         await context.close();
       }
     });
+  });
+}
+
+const SOLD_OUT = { id: 9101, name: 'Итгэл дууссан', quantity: 0 };
+const SCARCE = {
+  id: 9102,
+  name: 'Итгэл цөөн',
+  quantity: 3,
+  unit: 'кг',
+  price: 24000,
+  discount_price: 21000,
+};
+const PLENTY = { id: 9103, name: 'Итгэл олон', quantity: 40, unit: 'ш', price: 1000 };
+const STOCK_SEED: SeedOptions = { extraProducts: [SOLD_OUT, SCARCE, PLENTY] };
+
+for (const width of WIDTHS) {
+  test(`at ${width} px cards tell the stock, "+" stops at it and says so, and the cart shows what its discount saves`, async () => {
+    await session(async ({ page, shop }) => {
+      await page.setViewportSize({ width, height: VIEWPORT.height });
+      await setCart(shop, [[PLENTY.id, 2]]);
+      await storeSession(page, shop);
+      await page.goto(
+        `${new URL(page.url()).origin}/products/0?search=${encodeURIComponent('Итгэл')}`,
+      );
+
+      const card = (name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
+      await card(SCARCE.name).waitFor(WAIT);
+      assert.equal(
+        await card(SOLD_OUT.name).getAttribute('aria-label'),
+        `${SOLD_OUT.name}, Дууссан, 1,000₮`,
+      );
+      assert.equal(
+        await card(SCARCE.name).getAttribute('aria-label'),
+        `${SCARCE.name}, Үлдсэн 3, 24,000₮ -12% 21,000₮`,
+      );
+      assert.equal(await card(PLENTY.name).getAttribute('aria-label'), `${PLENTY.name}, 1,000₮`);
+      await card(SOLD_OUT.name).getByText('Дууссан', { exact: true }).waitFor();
+      await card(SCARCE.name).getByText('Үлдсэн 3', { exact: true }).waitFor();
+      assert.equal(
+        await card(PLENTY.name)
+          .getByText(/^Үлдсэн|^Дууссан/)
+          .count(),
+        0,
+      );
+
+      await card(SCARCE.name).click();
+      await page.getByText('21,000₮/кг', { exact: true }).waitFor(WAIT);
+      const plus = shownButton(page, 'Нэмэх');
+      const box = await plus.boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `"+" is ${box?.width}×${box?.height}`);
+      await plus.click();
+      await plus.click();
+      const field = page.getByLabel('Тоо ширхэг');
+      assert.equal(await field.inputValue(), '3');
+      assert.equal(await page.getByText('Үлдэгдэл 3 ширхэг').count(), 0);
+      await plus.click();
+      await page.getByRole('alert').filter({ hasText: 'Үлдэгдэл 3 ширхэг' }).waitFor(WAIT);
+      assert.equal(await field.inputValue(), '3');
+
+      // Only the plain line is in the cart: no discount, nothing said.
+      await page.goto(`${new URL(page.url()).origin}/cart`);
+      await page.getByText('2,000₮', { exact: true }).first().waitFor(WAIT);
+      assert.equal(await page.getByText(/^Хямдрал:/).count(), 0);
+
+      // The discounted line joins it: its regular price less what is paid.
+      await api(shop, 'POST', '/user/cart', { id: SCARCE.id, quantity: 3, description: '' });
+      await page.reload();
+      await page.getByText('65,000₮', { exact: true }).first().waitFor(WAIT);
+      await page.getByText('Хямдрал: −9,000₮', { exact: true }).waitFor(WAIT);
+    }, STOCK_SEED);
   });
 }
