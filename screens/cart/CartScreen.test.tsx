@@ -81,6 +81,10 @@ describe('a changing cart', () => {
       r.headers.authorization ? { body: CART } : { status: 401, body: { message: 'no token' } };
     const { store } = openApp(kit, { route: CART_TAB });
     expect(await screen.findByText('Алим')).toBeTruthy();
+    // The lines' products (for their regular prices) are asked while the customer is signed in.
+    const productsAsked = () =>
+      kit.server.received.filter((r) => r.url.startsWith('/public/product/')).length;
+    await waitFor(() => expect(productsAsked()).toBe(CART.products!.length));
     kit.server.clear();
 
     act(() => {
@@ -114,6 +118,28 @@ describe('a changing cart', () => {
 });
 
 describe('the cart view', () => {
+  it.each<[string, number, string | null]>([
+    // The regular price of "Алим" (2 × 1000₮ paid): what the total bar says under the total.
+    ['a discounted line: its regular prices less the total', 1200, 'Хямдрал: −400₮'],
+    ['no discounted line: nothing', 1000, null],
+  ])('%s', async (_name, regular, said) => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['GET /public/product/5'] = { body: { id: 5, name: 'Алим', price: regular, quantity: 9, unit: 'ш' } };
+    kit.routes['GET /public/product/6'] = { body: { id: 6, name: 'Сүү', price: 2500.5, quantity: 9, unit: 'л' } };
+    openApp(kit, { route: CART_TAB });
+    expect(await screen.findByText('Алим')).toBeTruthy();
+    await waitFor(() =>
+      expect(kit.server.received.filter((r) => r.url.startsWith('/public/product/'))).toHaveLength(2),
+    );
+    if (said) expect(await screen.findByText(said)).toBeTruthy();
+    else {
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 100));
+      });
+      expect(screen.queryByText(/^Хямдрал:/)).toBeNull();
+    }
+  });
+
   it('shows each line, the total, the phone, and opens a line product', async () => {
     kit.routes['GET /user/cart'] = { body: CART };
     const { navigationRef } = openApp(kit, { route: CART_TAB });
