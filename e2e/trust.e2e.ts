@@ -155,7 +155,9 @@ for (const width of WIDTHS) {
       );
 
       await card(SCARCE.name).click();
-      await page.getByText('21,000₮/кг', { exact: true }).waitFor(WAIT);
+      const buyBox = page.getByTestId('buy-box');
+      await buyBox.getByText('21,000₮', { exact: true }).waitFor(WAIT);
+      assert.match((await buyBox.innerText()).replace(/\s+/g, ''), /21,000₮\/кг/);
       const plus = shownButton(page, 'Нэмэх');
       const box = await plus.boundingBox();
       assert.ok(box && box.width >= 44 && box.height >= 44, `"+" is ${box?.width}×${box?.height}`);

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { globalStyle } from '../../ui/theme';
-import { priceToPay, unitPriceText } from './catalogRules';
+import { format } from '../../ui/format';
+import { priceToPay, unitSuffix } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
 /** `unit`: the product's unit ("кг", "л"), written behind the price that applies. */
@@ -13,12 +14,17 @@ export const PriceBlock = memo(function PriceBlock({ price, discountPrice, unit 
   return (
     <View style={styles.block}>
       <DiscountLine price={price} discountPrice={discountPrice} />
-      <Text style={styles.price}>{unitPriceText(priceToPay(price, discountPrice), unit)}</Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{format(priceToPay(price, discountPrice))}</Text>
+        {unitSuffix(unit) !== '' ? <Text style={styles.unit}>{unitSuffix(unit)}</Text> : null}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   block: { flexShrink: 1, gap: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
+  unit: { fontSize: 16, fontWeight: '600', color: globalStyle.colorShuttleGrey },
   price: { fontSize: 22, fontWeight: '700', color: globalStyle.colorPrimary },
 });

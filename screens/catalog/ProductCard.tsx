@@ -8,7 +8,7 @@ import { labelOf } from '../../ui/a11yLabel';
 import { CardPicture } from './CardPicture';
 import { cardPriceText, priceToPay, stockLabel } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
-import { SOLD_OUT_RED } from './palette';
+import { SOLD_OUT_GROUND, SOLD_OUT_RED } from './palette';
 
 type Props = { item: Product; onPress: (productId: number) => void };
 
@@ -28,6 +28,7 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   const name = typeof item?.name === 'string' ? item.name : '';
   const price = format(priceToPay(item?.price, item?.discount_price));
   const stock = stockLabel(item?.quantity);
+  const soldOut = typeof item?.quantity === 'number' && item.quantity <= 0;
   return (
     <Pressable
       accessibilityRole="button"
@@ -35,23 +36,20 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CardPicture
-        uri={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
-        name={name}
-        productId={item?.id}
-      />
+      <View>
+        <CardPicture
+          uri={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
+          name={name}
+          productId={item?.id}
+        />
+        {/* Over the picture's corner, so that every card of a row keeps the same height. */}
+        {stock !== null ? (
+          <Text style={[styles.stock, soldOut && styles.soldOut]}>{`${stock} `}</Text>
+        ) : null}
+      </View>
       <Text style={styles.name} numberOfLines={2}>
         {name}
         {/* The trailing blanks keep the card's texts apart where they are read as one. */}{' '}
-      </Text>
-      {/* The stock line keeps its place when empty, so that the cards of a row line up. */}
-      <Text
-        style={[
-          styles.stock,
-          typeof item?.quantity === 'number' && item.quantity <= 0 && styles.soldOut,
-        ]}
-      >
-        {stock !== null ? `${stock} ` : ' '}
       </Text>
       {/* The discount row keeps its place when empty, so that the cards of a row line up. */}
       <View style={styles.prices}>
@@ -80,13 +78,18 @@ const styles = StyleSheet.create({
   },
   prices: { marginTop: 2, minHeight: 36, justifyContent: 'flex-end', alignItems: 'center' },
   stock: {
-    minHeight: 18,
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '600',
-    textAlign: 'center',
-    color: globalStyle.colorShuttleGrey,
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+    fontSize: 12,
+    fontWeight: '700',
+    color: globalStyle.colorIvory,
+    backgroundColor: globalStyle.colorPrimary,
   },
-  soldOut: { color: SOLD_OUT_RED },
+  soldOut: { color: SOLD_OUT_RED, backgroundColor: SOLD_OUT_GROUND },
   price: { fontSize: 16, fontWeight: '700', color: globalStyle.colorPrimary },
 });

@@ -82,7 +82,8 @@ describe('product page', () => {
     expect(screen.getByText('-20%')).toBeTruthy();
     expect(screen.getByText('100₮')).toBeTruthy();
     // The price that applies says the product's unit.
-    expect(screen.getByText('80₮/ш')).toBeTruthy();
+    expect(screen.getByText('80₮')).toBeTruthy();
+    expect(screen.getByText('/ш')).toBeTruthy();
     expect(screen.getAllByLabelText(/, Зураг \d$/)).toHaveLength(2);
     expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active', 'dot']);
     expect(screen.getByText('Тайлбар:')).toBeTruthy();
@@ -110,7 +111,7 @@ describe('product page', () => {
       'no discount: the price alone',
       { discount_price: 0 },
       (v) => {
-        expect(v.getByText('7,000₮/ш')).toBeTruthy();
+        expect(v.getByText('7,000₮')).toBeTruthy();
         expect(v.queryAllByText(/%$/)).toHaveLength(0);
       },
     ],

@@ -9,7 +9,7 @@ import {
   plusPress,
   slideIndex,
   stockLabel,
-  unitPriceText,
+  unitSuffix,
 } from './catalogRules';
 
 describe('discount percent', () => {
@@ -119,14 +119,14 @@ describe('stock and unit texts', () => {
     expect(plusPress(quantity, stock)).toEqual({ quantity: next, notice });
   });
 
-  it.each<[number, unknown, string]>([
-    [24000, 'кг', '24,000₮/кг'],
-    [3200, 'л', '3,200₮/л'],
-    [3200, ' л ', '3,200₮/л'],
-    [3200, '', '3,200₮'],
-    [3200, undefined, '3,200₮'],
-    [3200, 7, '3,200₮'],
-  ])('%p with the unit %p reads %p', (amount, unit, text) => {
-    expect(unitPriceText(amount, unit)).toBe(text);
+  it.each<[unknown, string]>([
+    ['кг', '/кг'],
+    ['л', '/л'],
+    [' л ', '/л'],
+    ['', ''],
+    [undefined, ''],
+    [7, ''],
+  ])('the unit %p follows a price as %p', (unit, text) => {
+    expect(unitSuffix(unit)).toBe(text);
   });
 });

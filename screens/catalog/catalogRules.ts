@@ -101,8 +101,8 @@ export function plusPress(
   return { quantity: next, notice: atStock ? `Үлдэгдэл ${stock} ширхэг` : null };
 }
 
-/** A price with the product's unit behind it ("24,000₮/кг"); the plain price without a unit. */
-export function unitPriceText(amount: number, unit: unknown): string {
+/** What follows a price for the product's unit ("/кг"); nothing when the product has none. */
+export function unitSuffix(unit: unknown): string {
   const u = typeof unit === 'string' ? unit.trim() : '';
-  return u === '' ? format(amount) : `${format(amount)}/${u}`;
+  return u === '' ? '' : `/${u}`;
 }
