@@ -242,6 +242,32 @@ describe('ordering the cart', () => {
     return app;
   }
 
+  it('the date row opens the system calendar from tomorrow to 30 days ahead; a day chosen there is the day sent', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['POST /user/order'] = { body: 812 };
+    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 1, urls: '[]' } };
+    await openSheet();
+    press(/^Хүргэх өдөр: /);
+    const picker = screen.UNSAFE_getByProps({ mode: 'date' });
+    const now = new Date();
+    const day = (ahead: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead);
+    expect(localDay(picker.props.minimumDate)).toBe(localDay(day(1)));
+    expect(localDay(picker.props.maximumDate)).toBe(localDay(day(30)));
+    const held: Date = picker.props.value;
+    // A day past the range is not taken; a day within it is, at the held clock time.
+    act(() => picker.props.onValueChange({ type: 'set' }, day(31)));
+    expect(screen.getByText(new RegExp(`^Хүргэх өдөр: ${localDay(day(1))}, `))).toBeTruthy();
+    act(() => picker.props.onValueChange({ type: 'set' }, day(4)));
+    expect(screen.getByText(new RegExp(`^Хүргэх өдөр: ${localDay(day(4))}, `))).toBeTruthy();
+    press('Болсон');
+    expect(screen.queryByText('Болсон')).toBeNull();
+    press('Захиалга үүсгэх');
+    await waitFor(() => expect(requestsTo(kit, 'POST', '/user/order')).toHaveLength(1));
+    const sent = new Date(JSON.parse(requestsTo(kit, 'POST', '/user/order')[0].body).delivery_date);
+    expect(localDay(sent)).toBe(localDay(day(4)));
+    expect([sent.getHours(), sent.getMinutes()]).toEqual([held.getHours(), held.getMinutes()]);
+  });
+
   it('sends the next day and the note, then refetches, tells, logs and opens the payment', async () => {
     let cart: object = CART;
     kit.routes['GET /user/cart'] = () => ({ body: cart });
