@@ -102,8 +102,11 @@ for (const width of WIDTHS) {
         await shownButton(page, 'Захиалга үүсгэх').click();
         await alertDialog(page).filter({ hasText: 'Захиалга үүслээ' }).waitFor(WAIT);
         const order = await newestOrder(s.shop, demoUser);
-        // Sent as ever: the chosen day at the clock time of the default, as a UTC instant.
-        assert.equal(order.delivery_date, new Date(opened + 5 * DAY).toISOString());
+        // Sent as ever: the chosen day at the clock time of the default (the page's clock runs on
+        // from 07:00), as a UTC instant.
+        const expected = new Date(opened + 5 * DAY).toISOString();
+        assert.match(order.delivery_date, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+        assert.equal(order.delivery_date.slice(0, 16), expected.slice(0, 16));
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
