@@ -15,6 +15,9 @@ export type Product = {
   image: string;
   price: number;
   discount_price?: number | null;
+  /** Units in stock. */
+  quantity?: number;
+  unit?: string;
 };
 
 export type ProductOption = { id: number; image: string; short_name: string };

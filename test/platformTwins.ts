@@ -18,6 +18,14 @@ export type PlatformTwins = [
     typeof import('../screens/cart/DeliveryDatePicker.android')
   >,
   Twin<
+    typeof import('../screens/cart/DeliveryDatePicker'),
+    typeof import('../screens/cart/DeliveryDatePicker.ios')
+  >,
+  Twin<
+    typeof import('../screens/cart/DeliveryDatePicker'),
+    typeof import('../screens/cart/DeliveryDatePicker.web')
+  >,
+  Twin<
     typeof import('../screens/catalog/CardPicture'),
     typeof import('../screens/catalog/CardPicture.web')
   >,

@@ -6,6 +6,7 @@ import { logOut } from '../../state/userSlice';
 import * as validators from '../../validators';
 import { installRealFetch } from '../../test/realFetch';
 import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
+import { localDay } from './deliveryDate';
 
 installRealFetch();
 const kit = setUpShop();
@@ -80,6 +81,10 @@ describe('a changing cart', () => {
       r.headers.authorization ? { body: CART } : { status: 401, body: { message: 'no token' } };
     const { store } = openApp(kit, { route: CART_TAB });
     expect(await screen.findByText('Алим')).toBeTruthy();
+    // The lines' products (for their regular prices) are asked while the customer is signed in.
+    const productsAsked = () =>
+      kit.server.received.filter((r) => r.url.startsWith('/public/product/')).length;
+    await waitFor(() => expect(productsAsked()).toBe(CART.products!.length));
     kit.server.clear();
 
     act(() => {
@@ -113,6 +118,28 @@ describe('a changing cart', () => {
 });
 
 describe('the cart view', () => {
+  it.each<[string, number, string | null]>([
+    // The regular price of "Алим" (2 × 1000₮ paid): what the total bar says under the total.
+    ['a discounted line: its regular prices less the total', 1200, 'Хямдрал: −400₮'],
+    ['no discounted line: nothing', 1000, null],
+  ])('%s', async (_name, regular, said) => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['GET /public/product/5'] = { body: { id: 5, name: 'Алим', price: regular, quantity: 9, unit: 'ш' } };
+    kit.routes['GET /public/product/6'] = { body: { id: 6, name: 'Сүү', price: 2500.5, quantity: 9, unit: 'л' } };
+    openApp(kit, { route: CART_TAB });
+    expect(await screen.findByText('Алим')).toBeTruthy();
+    await waitFor(() =>
+      expect(kit.server.received.filter((r) => r.url.startsWith('/public/product/'))).toHaveLength(2),
+    );
+    if (said) expect(await screen.findByText(said)).toBeTruthy();
+    else {
+      await act(async () => {
+        await new Promise((done) => setTimeout(done, 100));
+      });
+      expect(screen.queryByText(/^Хямдрал:/)).toBeNull();
+    }
+  });
+
   it('shows each line, the total, the phone, and opens a line product', async () => {
     kit.routes['GET /user/cart'] = { body: CART };
     const { navigationRef } = openApp(kit, { route: CART_TAB });
@@ -215,6 +242,32 @@ describe('ordering the cart', () => {
     return app;
   }
 
+  it('the date row opens the system calendar from tomorrow to 30 days ahead; a day chosen there is the day sent', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    kit.routes['POST /user/order'] = { body: 812 };
+    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 1, urls: '[]' } };
+    await openSheet();
+    press(/^Хүргэх өдөр: /);
+    const picker = screen.UNSAFE_getByProps({ mode: 'date' });
+    const now = new Date();
+    const day = (ahead: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + ahead);
+    expect(localDay(picker.props.minimumDate)).toBe(localDay(day(1)));
+    expect(localDay(picker.props.maximumDate)).toBe(localDay(day(30)));
+    const held: Date = picker.props.value;
+    // A day past the range is not taken; a day within it is, at the held clock time.
+    act(() => picker.props.onValueChange({ type: 'set' }, day(31)));
+    expect(screen.getByText(new RegExp(`^Хүргэх өдөр: ${localDay(day(1))}, `))).toBeTruthy();
+    act(() => picker.props.onValueChange({ type: 'set' }, day(4)));
+    expect(screen.getByText(new RegExp(`^Хүргэх өдөр: ${localDay(day(4))}, `))).toBeTruthy();
+    press('Болсон');
+    expect(screen.queryByText('Болсон')).toBeNull();
+    press('Захиалга үүсгэх');
+    await waitFor(() => expect(requestsTo(kit, 'POST', '/user/order')).toHaveLength(1));
+    const sent = new Date(JSON.parse(requestsTo(kit, 'POST', '/user/order')[0].body).delivery_date);
+    expect(localDay(sent)).toBe(localDay(day(4)));
+    expect([sent.getHours(), sent.getMinutes()]).toEqual([held.getHours(), held.getMinutes()]);
+  });
+
   it('sends the next day and the note, then refetches, tells, logs and opens the payment', async () => {
     let cart: object = CART;
     kit.routes['GET /user/cart'] = () => ({ body: cart });
@@ -228,9 +281,7 @@ describe('ordering the cart', () => {
 
     const expectedDay = new Date(before);
     expectedDay.setDate(expectedDay.getDate() + 1);
-    expect(screen.getByText(`Хүргэх өдөр: ${expectedDay.toISOString().slice(0, 10)}`)).toBeTruthy();
-    // Only Android has the picker: elsewhere the row keeps the default day.
-    press(/^Хүргэх өдөр: /);
+    expect(screen.getByText(new RegExp(`^Хүргэх өдөр: ${localDay(expectedDay)}, `))).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Нэмэлт тайлбар...'), 'Орой 6-с хойш');
 
     const seenAtAlert: { cartFetching?: boolean; route?: string }[] = [];
@@ -308,7 +359,7 @@ describe('ordering the cart', () => {
     jest.useFakeTimers({ now: new Date(2026, 2, 10, 23, 58), doNotFake: NOT_THE_CLOCK });
     try {
       await openSheet();
-      const day = (d: Date) => `Хүргэх өдөр: ${d.toISOString().slice(0, 10)}`;
+      const day = (d: Date) => new RegExp(`^Хүргэх өдөр: ${localDay(d)}, `);
       expect(screen.getByText(day(new Date(2026, 2, 11, 23, 58)))).toBeTruthy();
 
       jest.setSystemTime(new Date(2026, 2, 11, 0, 1));

@@ -26,6 +26,7 @@ import { DATE_PICKER_AVAILABLE } from './DeliveryDatePicker';
 import { currentDeliveryDate, defaultDeliveryDate, deliveryDateBody } from './deliveryDate';
 import { OrderSheet } from './OrderSheet';
 import { amount, shown } from './orderText';
+import { useCartDiscount } from './useCartDiscount';
 import { useRefetchCart } from './useRefetchCart';
 
 const renderLine: ListRenderItem<CartLine> = ({ item }) => (
@@ -36,6 +37,7 @@ const lineKey = (item: CartLine, index: number) =>
 
 const firstDeliveryDate = () => defaultDeliveryDate(new Date());
 const noNote = () => '';
+const NO_LINES: CartLine[] = [];
 const closed = () => false;
 
 const CREATED_MESSAGE =
@@ -154,7 +156,8 @@ export function CartScreen() {
     setSheetOpen,
   ]);
 
-  const lines = Array.isArray(cart?.products) ? cart.products : [];
+  const lines = Array.isArray(cart?.products) ? cart.products : NO_LINES;
+  const discount = useCartDiscount(lines, cart?.total_price);
 
   if (cart === undefined && signedIn && failure) {
     return <LoadFailure failure={failure} onRetry={retry} />;
@@ -178,6 +181,7 @@ export function CartScreen() {
         address={address}
         phone={shown(user.phone)}
         total={amount(cart?.total_price)}
+        discount={discount}
         onEditProfile={openProfileEdit}
         onOrder={handleShowDialog}
       />

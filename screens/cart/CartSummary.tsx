@@ -11,6 +11,8 @@ type Props = {
   address: string;
   phone: string;
   total: number;
+  /** What the discounted lines save, shown under the total; null: nothing is discounted. */
+  discount: number | null;
   onEditProfile: () => void;
   onOrder: () => void;
 };
@@ -20,6 +22,7 @@ export const CartSummary = memo(function CartSummary({
   address,
   phone,
   total,
+  discount,
   onEditProfile,
   onOrder,
 }: Props) {
@@ -35,7 +38,11 @@ export const CartSummary = memo(function CartSummary({
           onPress={onEditProfile}
           style={styles.row}
         >
-          <Icon name="enviromento" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
+          <Icon
+            name="enviromento"
+            size={globalStyle.textIconSize}
+            color={globalStyle.colorPrimary}
+          />
           <Text style={styles.rowText}>{address}</Text>
         </Pressable>
       ) : (
@@ -59,6 +66,9 @@ export const CartSummary = memo(function CartSummary({
         <View>
           <Text style={styles.totalLabel}>Төлөх дүн:</Text>
           <Text style={styles.total}>{format(total)}</Text>
+          {discount !== null ? (
+            <Text style={styles.discount}>{`Хямдрал: −${format(discount)}`}</Text>
+          ) : null}
         </View>
         {hasAddress ? (
           <Button icon="check" label="Захиалах" variant="accent" onPress={onOrder} />
@@ -96,4 +106,5 @@ const styles = StyleSheet.create({
   },
   totalLabel: { color: globalStyle.colorGainsboro, fontSize: 12 },
   total: { color: globalStyle.colorSecondary, fontSize: 20, fontWeight: '700' },
+  discount: { color: globalStyle.colorGainsboro, fontSize: 13, fontWeight: '600' },
 });

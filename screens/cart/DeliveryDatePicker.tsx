@@ -1,14 +1,11 @@
-import type { ReactElement } from 'react';
-
 export type DeliveryDatePickerProps = {
+  /** The held delivery date: where the picker starts. */
   value: Date;
+  /** A day the customer chose within the days offered (tomorrow to 30 days ahead). */
   onPick: (date: Date) => void;
   onClose: () => void;
 };
 
-/** Only Android offers the system date picker; elsewhere the default delivery day is kept. */
-export const DATE_PICKER_AVAILABLE: boolean = false;
-
-export function DeliveryDatePicker(_props: DeliveryDatePickerProps): ReactElement | null {
-  return null;
-}
+// Each platform draws its own picker (the `.android`, `.ios` and `.web` files); any other native
+// system gets the iOS one.
+export { DATE_PICKER_AVAILABLE, DeliveryDatePicker } from './DeliveryDatePicker.ios';

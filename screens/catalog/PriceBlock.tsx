@@ -1,24 +1,30 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { format } from '../../ui/format';
 import { globalStyle } from '../../ui/theme';
-import { priceToPay } from './catalogRules';
+import { format } from '../../ui/format';
+import { priceToPay, unitSuffix } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
-type Props = { price: unknown; discountPrice: unknown };
+/** `unit`: the product's unit ("кг", "л"), written behind the price that applies. */
+type Props = { price: unknown; discountPrice: unknown; unit?: unknown };
 
-/** The discount line, when there is a discount, above the price that applies. */
-export const PriceBlock = memo(function PriceBlock({ price, discountPrice }: Props) {
+/** The discount line, when there is a discount, above the price that applies and its unit. */
+export const PriceBlock = memo(function PriceBlock({ price, discountPrice, unit }: Props) {
   return (
     <View style={styles.block}>
       <DiscountLine price={price} discountPrice={discountPrice} />
-      <Text style={styles.price}>{format(priceToPay(price, discountPrice))}</Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{format(priceToPay(price, discountPrice))}</Text>
+        {unitSuffix(unit) !== '' ? <Text style={styles.unit}>{unitSuffix(unit)}</Text> : null}
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   block: { flexShrink: 1, gap: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline' },
+  unit: { fontSize: 16, fontWeight: '600', color: globalStyle.colorShuttleGrey },
   price: { fontSize: 22, fontWeight: '700', color: globalStyle.colorPrimary },
 });

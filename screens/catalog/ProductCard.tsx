@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../api/types';
 import { format } from '../../ui/format';
-import { globalStyle } from '../../ui/theme';
+import { colors, globalStyle } from '../../ui/theme';
 import { labelOf } from '../../ui/a11yLabel';
 import { CardPicture } from './CardPicture';
-import { cardPriceText, priceToPay } from './catalogRules';
+import { cardPriceText, priceToPay, stockLabel } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
@@ -26,22 +26,29 @@ export const CARD_BOX = {
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   const name = typeof item?.name === 'string' ? item.name : '';
   const price = format(priceToPay(item?.price, item?.discount_price));
+  const stock = stockLabel(item?.quantity);
+  const soldOut = typeof item?.quantity === 'number' && item.quantity <= 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={labelOf(name, cardPriceText(item?.price, item?.discount_price))}
+      accessibilityLabel={labelOf(name, stock, cardPriceText(item?.price, item?.discount_price))}
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CardPicture
-        uri={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
-        name={name}
-        productId={item?.id}
-      />
+      <View>
+        <CardPicture
+          uri={typeof item?.image === 'string' && item.image !== '' ? item.image : null}
+          name={name}
+          productId={item?.id}
+        />
+        {/* Over the picture's corner, so that every card of a row keeps the same height. */}
+        {stock !== null ? (
+          <Text style={[styles.stock, soldOut && styles.soldOut]}>{`${stock} `}</Text>
+        ) : null}
+      </View>
       <Text style={styles.name} numberOfLines={2}>
         {name}
-        {/* The trailing blanks keep the card's texts apart where they are read as one. */}
-        {' '}
+        {/* The trailing blanks keep the card's texts apart where they are read as one. */}{' '}
       </Text>
       {/* The discount row keeps its place when empty, so that the cards of a row line up. */}
       <View style={styles.prices}>
@@ -69,5 +76,19 @@ const styles = StyleSheet.create({
     color: globalStyle.colorPrimary,
   },
   prices: { marginTop: 2, minHeight: 36, justifyContent: 'flex-end', alignItems: 'center' },
+  stock: {
+    position: 'absolute',
+    top: 4,
+    left: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+    fontSize: 12,
+    fontWeight: '700',
+    color: globalStyle.colorIvory,
+    backgroundColor: globalStyle.colorPrimary,
+  },
+  soldOut: { color: colors.danger, backgroundColor: colors.dangerSurface },
   price: { fontSize: 16, fontWeight: '700', color: globalStyle.colorPrimary },
 });

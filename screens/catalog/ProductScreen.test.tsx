@@ -81,7 +81,9 @@ describe('product page', () => {
     expect(screen.getByText('Айраг 3')).toBeTruthy();
     expect(screen.getByText('-20%')).toBeTruthy();
     expect(screen.getByText('100₮')).toBeTruthy();
+    // The price that applies says the product's unit.
     expect(screen.getByText('80₮')).toBeTruthy();
+    expect(screen.getByText('/ш')).toBeTruthy();
     expect(screen.getAllByLabelText(/, Зураг \d$/)).toHaveLength(2);
     expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active', 'dot']);
     expect(screen.getByText('Тайлбар:')).toBeTruthy();
@@ -164,7 +166,17 @@ describe('product page', () => {
     await openProduct(aProduct(1, { quantity: 3 }));
     press('Хасах');
     expect(field().props.value).toBe('1');
-    for (let i = 0; i < 4; i += 1) press('Нэмэх');
+    press('Нэмэх');
+    press('Нэмэх');
+    expect(field().props.value).toBe('3');
+    expect(screen.queryByText('Үлдэгдэл 3 ширхэг')).toBeNull();
+    // "+" at the stock stays there and says how many there are; minus takes the notice away.
+    press('Нэмэх');
+    expect(field().props.value).toBe('3');
+    expect(screen.getByRole('alert').props.children).toBe('Үлдэгдэл 3 ширхэг');
+    press('Хасах');
+    expect(screen.queryByText('Үлдэгдэл 3 ширхэг')).toBeNull();
+    press('Нэмэх');
     expect(field().props.value).toBe('3');
 
     fireEvent.changeText(field(), '');

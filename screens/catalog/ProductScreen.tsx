@@ -16,11 +16,12 @@ import { HtmlContent } from '../../ui/HtmlContent';
 import { SIDE_BY_SIDE_FROM, useContentWidth } from '../../ui/layout';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
+import { colors, globalStyle } from '../../ui/theme';
 import { useLoadFailure } from '../../api/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '../actionFailure';
 import { CartArea } from './CartArea';
-import { quantityDec, quantityFromText, quantityInc, quantityOnBlur } from './catalogRules';
+import { plusPress, quantityDec, quantityFromText, quantityOnBlur } from './catalogRules';
+
 import { PriceBlock } from './PriceBlock';
 import { ProductGallery } from './ProductGallery';
 import { ProductOptionCard } from './ProductOptionCard';
@@ -70,6 +71,8 @@ export function ProductScreen() {
   const failureAlert = useActionFailureAlert();
 
   const [quantity, setQuantity] = useState(1);
+  // Said when "+" is pressed at the stock; any other change of the quantity takes it away.
+  const [stockNotice, setStockNotice] = useState<string | null>(null);
   const [adding, setAdding] = useState(false);
   const [slide, slideScrollHandler] = useSlideIndex();
 
@@ -78,16 +81,24 @@ export function ProductScreen() {
   if (quantityFor !== productId) {
     setQuantityFor(productId);
     setQuantity(1);
+    setStockNotice(null);
   }
 
   const stock = typeof product?.quantity === 'number' ? product.quantity : 0;
 
-  const handleQuantityDec = useCallback(() => setQuantity((q) => quantityDec(q)), []);
-  const handleQuantityInc = useCallback(() => setQuantity((q) => quantityInc(q, stock)), [stock]);
-  const handleQuantityChange = useCallback(
-    (typed: string) => setQuantity(quantityFromText(typed)),
-    [],
-  );
+  const handleQuantityDec = useCallback(() => {
+    setStockNotice(null);
+    setQuantity((q) => quantityDec(q));
+  }, []);
+  const handleQuantityInc = useCallback(() => {
+    const pressed = plusPress(quantity, stock);
+    setStockNotice(pressed.notice);
+    setQuantity(pressed.quantity);
+  }, [quantity, stock]);
+  const handleQuantityChange = useCallback((typed: string) => {
+    setStockNotice(null);
+    setQuantity(quantityFromText(typed));
+  }, []);
   const handleQuantityBlur = useCallback(
     () => setQuantity((q) => quantityOnBlur(q, stock)),
     [stock],
@@ -164,7 +175,11 @@ export function ProductScreen() {
               {text(product.name)}
             </Text>
             <View style={styles.stockRow}>
-              <PriceBlock price={product.price} discountPrice={product.discount_price} />
+              <PriceBlock
+                price={product.price}
+                discountPrice={product.discount_price}
+                unit={product.unit}
+              />
               {inStock ? (
                 <QuantityControl
                   quantity={quantity}
@@ -177,6 +192,11 @@ export function ProductScreen() {
                 <SoldOut />
               )}
             </View>
+            {inStock && stockNotice !== null ? (
+              <Text accessibilityRole="alert" style={styles.stockNotice}>
+                {stockNotice}
+              </Text>
+            ) : null}
             {sideBySide ? cartArea : null}
             {options.length > 1 ? (
               <View style={styles.section}>
@@ -225,6 +245,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
     marginTop: 12,
+  },
+  stockNotice: {
+    marginTop: 8,
+    textAlign: 'right',
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.danger,
   },
   section: { marginTop: 16, gap: 8 },
   heading: { fontSize: 15, fontWeight: '700', color: globalStyle.colorPrimary },

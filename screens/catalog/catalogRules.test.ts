@@ -6,7 +6,10 @@ import {
   quantityFromText,
   quantityInc,
   quantityOnBlur,
+  plusPress,
   slideIndex,
+  stockLabel,
+  unitSuffix,
 } from './catalogRules';
 
 describe('discount percent', () => {
@@ -85,5 +88,45 @@ describe('quantity rules', () => {
     [' ', Number.NaN],
   ])('typing %p gives %p', (typed, quantity) => {
     expect(quantityFromText(typed)).toBe(quantity);
+  });
+});
+
+describe('stock and unit texts', () => {
+  it.each<[unknown, string | null]>([
+    [0, 'Дууссан'],
+    [-2, 'Дууссан'],
+    [1, 'Үлдсэн 1'],
+    [5, 'Үлдсэн 5'],
+    [6, null],
+    [50, null],
+    [undefined, null],
+    [null, null],
+    ['3', null],
+    [Number.NaN, null],
+  ])('a stock of %p is shown as %p', (stock, label) => {
+    expect(stockLabel(stock)).toBe(label);
+  });
+
+  it.each<[number, number, number, string | null]>([
+    // quantity, stock, quantity after plus, notice
+    [1, 3, 2, null],
+    [2, 3, 3, null],
+    [3, 3, 3, 'Үлдэгдэл 3 ширхэг'],
+    [7, 5, 7, 'Үлдэгдэл 5 ширхэг'],
+    [1, 1, 1, 'Үлдэгдэл 1 ширхэг'],
+    [Number.NaN, 5, Number.NaN, null],
+  ])('plus at %p with stock %p gives %p and says %p', (quantity, stock, next, notice) => {
+    expect(plusPress(quantity, stock)).toEqual({ quantity: next, notice });
+  });
+
+  it.each<[unknown, string]>([
+    ['кг', '/кг'],
+    ['л', '/л'],
+    [' л ', '/л'],
+    ['', ''],
+    [undefined, ''],
+    [7, ''],
+  ])('the unit %p follows a price as %p', (unit, text) => {
+    expect(unitSuffix(unit)).toBe(text);
   });
 });

@@ -77,3 +77,32 @@ export function cardPriceText(price: unknown, discountPrice: unknown): string {
   const regular = typeof price === 'number' ? format(price) : null;
   return [regular, discountPercent(price, discountPrice), toPay].filter(Boolean).join(' ');
 }
+
+/** The fewest goods in stock that a card still names as running low. */
+export const LOW_STOCK = 5;
+
+/** What a card says of the stock: sold out at 0, the count left from 1 to 5, else nothing. */
+export function stockLabel(stock: unknown): string | null {
+  if (typeof stock !== 'number' || !Number.isFinite(stock)) return null;
+  if (stock <= 0) return 'Дууссан';
+  return stock <= LOW_STOCK ? `Үлдсэн ${Math.floor(stock)}` : null;
+}
+
+/**
+ * Plus pressed: the quantity it gives and, when the quantity is already at (or above) the stock,
+ * the notice that says how many there are.
+ */
+export function plusPress(
+  quantity: number,
+  stock: number,
+): { quantity: number; notice: string | null } {
+  const next = quantityInc(quantity, stock);
+  const atStock = stock > 0 && quantity >= stock;
+  return { quantity: next, notice: atStock ? `Үлдэгдэл ${stock} ширхэг` : null };
+}
+
+/** What follows a price for the product's unit ("/кг"); nothing when the product has none. */
+export function unitSuffix(unit: unknown): string {
+  const u = typeof unit === 'string' ? unit.trim() : '';
+  return u === '' ? '' : `/${u}`;
+}
