@@ -3,7 +3,7 @@ import DateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useCallback, useMemo } from 'react';
 
-import { chosenDeliveryDate, LAST_DELIVERY_DAY } from './deliveryDate';
+import { chosenDeliveryDate, deliveryPickerLimits } from './deliveryDate';
 import type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 
 export type { DeliveryDatePickerProps } from './DeliveryDatePicker';
@@ -12,13 +12,7 @@ export const DATE_PICKER_AVAILABLE = true;
 
 /** The system date dialog, open while mounted. Every report closes it. */
 export function DeliveryDatePicker({ value, onPick, onClose }: DeliveryDatePickerProps) {
-  const { first, last } = useMemo(() => {
-    const now = new Date();
-    return {
-      first: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
-      last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + LAST_DELIVERY_DAY, 23, 59),
-    };
-  }, []);
+  const { first, last } = useMemo(() => deliveryPickerLimits(new Date()), []);
   const onValueChange = useCallback(
     (_event: DateTimePickerChangeEvent, date: Date) => {
       onClose();

@@ -5,20 +5,14 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { chosenDeliveryDate, LAST_DELIVERY_DAY } from './deliveryDate';
+import { chosenDeliveryDate, deliveryPickerLimits } from './deliveryDate';
 import type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 
 export const DATE_PICKER_AVAILABLE = true;
 
 /** The system calendar inside the sheet while open; "Болсон" closes it. */
 export function DeliveryDatePicker({ value, onPick, onClose }: DeliveryDatePickerProps) {
-  const { first, last } = useMemo(() => {
-    const now = new Date();
-    return {
-      first: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1),
-      last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + LAST_DELIVERY_DAY, 23, 59),
-    };
-  }, []);
+  const { first, last } = useMemo(() => deliveryPickerLimits(new Date()), []);
   const onValueChange = useCallback(
     (_event: DateTimePickerChangeEvent, date: Date) => {
       const chosen = chosenDeliveryDate(date, value, new Date());

@@ -30,6 +30,14 @@ export function deliveryDayRange(now: Date): { first: string; last: string } {
   return { first: day(1), last: day(LAST_DELIVERY_DAY) };
 }
 
+/** The first and last instants the phones' pickers offer: tomorrow's start to the last day's end. */
+export function deliveryPickerLimits(now: Date): { first: Date; last: Date } {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  return { first: new Date(y, m, d + 1), last: new Date(y, m, d + LAST_DELIVERY_DAY, 23, 59) };
+}
+
 /**
  * A chosen day as the held instant: the chosen calendar day at the clock time of the instant held
  * so far, or null when the day is no real day or lies outside the range offered at `now`.
