@@ -1,9 +1,7 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { globalStyle, MIN_TOUCH } from './theme';
-
-export const RETRY_TEXT = 'Дахин оролдох';
+import { RetryButton } from './RetryButton';
 
 /**
  * Where the page a paged list moved to stands once it has failed: `failed` while nothing asks it,
@@ -38,42 +36,11 @@ type Props = { onRetry: () => void; busy?: boolean };
 export const ListFootRetry = memo(function ListFootRetry({ onRetry, busy = false }: Props) {
   return (
     <View style={styles.foot}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_TEXT}
-        accessibilityState={{ busy }}
-        // Not disabled while busy: a disabled button would drop the keyboard's focus.
-        onPress={busy ? undefined : onRetry}
-        style={({ pressed }) => [styles.button, pressed && !busy && styles.pressed]}
-      >
-        <Text style={[styles.text, busy && styles.hidden]}>{RETRY_TEXT}</Text>
-        {busy ? (
-          <ActivityIndicator
-            color={globalStyle.colorPrimary}
-            style={StyleSheet.absoluteFill}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        ) : null}
-      </Pressable>
+      <RetryButton onRetry={onRetry} busy={busy} look="outlined" />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   foot: { alignItems: 'center', paddingVertical: 12 },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: globalStyle.colorPrimary,
-    backgroundColor: globalStyle.colorIvory,
-  },
-  pressed: { backgroundColor: globalStyle.colorGainsboro },
-  text: { color: globalStyle.colorPrimary, fontSize: 15, fontWeight: '600' },
-  hidden: { opacity: 0 },
 });
