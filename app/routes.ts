@@ -13,7 +13,11 @@ export type BottomTabParamList = {
 
 export type RootStackParamList = {
   BottomTab: NavigatorScreenParams<BottomTabParamList> | undefined;
-  Login: undefined;
+  /**
+   * Opened by a guest's "add to cart": the product page to return to, the product (or variant)
+   * to add and how many. Any of them may be a bad value from an address; the screen checks them.
+   */
+  Login: { productId?: number; option?: number; quantity?: number } | undefined;
   SignUp: undefined;
   ForgotPassword: undefined;
   ResetPassword: undefined;
@@ -22,7 +26,8 @@ export type RootStackParamList = {
   Article: { id: number };
   Products: { category: ProductCategory; search?: string };
   Product: { productId: number };
-  ProfileEdit: undefined;
+  /** `from: 'Cart'` when opened from the cart, which a save then returns to. */
+  ProfileEdit: { from?: string } | undefined;
   Orders: undefined;
   OrderDetail: { id: number };
 };

@@ -51,6 +51,15 @@ const CATEGORY: ParamRule<ProductCategory> = {
   stringify: (category) => String(category?.id ?? 0),
 };
 
+/**
+ * A number that a screen checks itself: a bad value reaches it as NaN instead of refusing the
+ * whole address, so the screen still opens and ignores it.
+ */
+const CHECKED_BY_SCREEN: ParamRule<number> = {
+  parse: recordId,
+  valid: (value) => typeof value === 'number',
+};
+
 const TEXT: ParamRule<string> = { parse: String, valid: (s) => typeof s === 'string' };
 
 const cartButton = () => <HeaderCartButton />;
@@ -68,7 +77,12 @@ export const TAB_SCREENS: { [K in TabRoute]: TabScreenRow } = {
  * are all built from this table. The header search opens `/products/0?search=…`.
  */
 export const STACK_SCREENS: { [K in StackRoute]: StackScreenRow<K> } = {
-  Login: { component: screenComponents.Login, title: 'Нэвтрэх', path: 'login' },
+  Login: {
+    component: screenComponents.Login,
+    title: 'Нэвтрэх',
+    path: 'login',
+    params: { productId: CHECKED_BY_SCREEN, option: CHECKED_BY_SCREEN, quantity: CHECKED_BY_SCREEN },
+  },
   SignUp: { component: screenComponents.SignUp, title: 'Бүртгүүлэх', path: 'signup' },
   ForgotPassword: {
     component: screenComponents.ForgotPassword,
@@ -112,6 +126,7 @@ export const STACK_SCREENS: { [K in StackRoute]: StackScreenRow<K> } = {
     component: screenComponents.ProfileEdit,
     title: 'Мэдээллээ өөрчлөх',
     path: 'profile/edit',
+    params: { from: TEXT },
     signedIn: true,
   },
   Orders: {

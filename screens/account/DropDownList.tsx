@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type Role,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +15,12 @@ import {
 import { labelOf } from '../../ui/a11yLabel';
 import { Icon } from '../../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+
+/**
+ * The sheet's list is a list box of options. React Native's role names lack it: the web gives it
+ * to the list element, and the phones, which do not know the name, give the list no role.
+ */
+const LISTBOX = 'listbox' as Role;
 
 export type DropDownItem = { id: unknown; name: unknown };
 
@@ -59,8 +66,10 @@ export const DropDownList = memo(function DropDownList({
     [setValue],
   );
   const renderItem = useCallback<ListRenderItem<DropDownItem>>(
-    ({ item }) => <Row item={item} onChoose={choose} />,
-    [choose],
+    ({ item }) => (
+      <Row item={item} chosen={value != null && value !== '' && item.id === value} onChoose={choose} />
+    ),
+    [choose, value],
   );
 
   return (
@@ -71,7 +80,7 @@ export const DropDownList = memo(function DropDownList({
         onPress={() => setOpen(true)}
         style={[styles.box, style]}
       >
-        <Text style={name ? styles.name : styles.placeholder} numberOfLines={1}>
+        <Text style={name ? styles.name : styles.placeholder}>
           {name || placeholder}
         </Text>
       </Pressable>
@@ -88,6 +97,9 @@ export const DropDownList = memo(function DropDownList({
               data={rows}
               keyExtractor={keyOf}
               renderItem={renderItem}
+              extraData={value}
+              role={LISTBOX}
+              aria-label={placeholder}
               style={styles.list}
             />
             <Pressable
@@ -107,22 +119,29 @@ export const DropDownList = memo(function DropDownList({
 
 const keyOf = (item: DropDownItem) => String(item.id);
 
+/** One entry of the sheet; the chosen one says so to screen readers and shows a check mark. */
 const Row = memo(function Row({
   item,
+  chosen,
   onChoose,
 }: {
   item: DropDownItem;
+  chosen: boolean;
   onChoose: (id: DropDownItem['id']) => void;
 }) {
   const label = item.name == null ? '' : String(item.name);
   return (
     <Pressable
-      accessibilityRole="button"
+      role="option"
+      aria-selected={chosen}
       accessibilityLabel={label}
       onPress={() => onChoose(item.id)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.rowText}>{label}</Text>
+      <Text style={[styles.rowText, chosen && styles.chosenText]}>{label}</Text>
+      {chosen ? (
+        <Icon name="check" size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
+      ) : null}
     </Pressable>
   );
 });
@@ -130,7 +149,7 @@ const Row = memo(function Row({
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },
   name: { fontSize: 16, color: globalStyle.colorPrimary },
-  placeholder: { fontSize: 16, color: globalStyle.colorGainsboro },
+  placeholder: { fontSize: 16, color: globalStyle.colorShuttleGrey },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: {
     maxHeight: '70%',
@@ -143,13 +162,17 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0, flexShrink: 1 },
   row: {
     minHeight: MIN_TOUCH + 4,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     paddingHorizontal: 20,
     borderBottomWidth: 1,
     borderBottomColor: globalStyle.colorGainsboro,
   },
   pressed: { backgroundColor: globalStyle.colorGainsboro },
-  rowText: { fontSize: 16, color: globalStyle.colorPrimary },
+  rowText: { flexShrink: 1, fontSize: 16, color: globalStyle.colorPrimary },
+  chosenText: { fontWeight: '700' },
   close: {
     alignSelf: 'center',
     marginTop: 12,

@@ -42,11 +42,13 @@ export function ForgotPasswordScreen() {
 
   if (busy) return <LoadingIndicator />;
 
+  const typed = read();
   return (
     <KeyboardForm centred>
       <FormField
         placeholder="И-мэйл"
         kind="email"
+        initialText={typed.email}
         onChangeText={setters.email}
         onSubmit={onSendResetCode}
       />

@@ -1,13 +1,24 @@
-import { memo } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { memo, useId } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { globalStyle } from '../../ui/theme';
+import { fontSize, globalStyle, space } from '../../ui/theme';
 
-type Kind = 'text' | 'email' | 'phone' | 'password' | 'newPassword' | 'passwordRepeat';
+type Kind =
+  | 'text'
+  | 'familyName'
+  | 'givenName'
+  | 'email'
+  | 'phone'
+  | 'code'
+  | 'password'
+  | 'newPassword'
+  | 'passwordRepeat';
 
 // Keyboard and autofill hints per kind of field. The repeated password carries no autofill hint.
 const KINDS: Record<Kind, TextInputProps> = {
   text: {},
+  familyName: { autoComplete: 'family-name', textContentType: 'familyName' },
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
   email: {
     keyboardType: 'email-address',
     autoComplete: 'email',
@@ -16,6 +27,12 @@ const KINDS: Record<Kind, TextInputProps> = {
     autoCorrect: false,
   },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  code: {
+    autoComplete: 'one-time-code',
+    textContentType: 'oneTimeCode',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
   password: {
     secureTextEntry: true,
     autoComplete: 'current-password',
@@ -33,15 +50,23 @@ const KINDS: Record<Kind, TextInputProps> = {
   passwordRepeat: { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false },
 };
 
+export type FormFieldKind = Kind;
+
 type Props = {
   placeholder: string;
   onChangeText: (text: string) => void;
   kind?: Kind;
-  /**
-   * Given only for fields bound to a held value. Without it the field is input-only: it reports
-   * each change but is never filled, so it shows empty whenever the form is built anew.
-   */
+  /** Bound fields: the held value, shown and replaced on every change. */
   value?: string;
+  /**
+   * Input-only fields: the text the field starts with when the form is built, the one held from
+   * before. Typing does not come back through it.
+   */
+  initialText?: string;
+  /** A name shown above the field, which stays when the field is filled. */
+  label?: string;
+  /** A short rule shown under the field before anything is typed, and read with the field. */
+  hint?: string;
   style?: TextInputProps['style'];
   /** Given on a form's last field: Enter (or the keyboard's "go" key) sends the form. */
   onSubmit?: () => void;
@@ -52,23 +77,54 @@ export const FormField = memo(function FormField({
   onChangeText,
   kind = 'text',
   value,
+  initialText,
+  label,
+  hint,
   style,
   onSubmit,
 }: Props) {
-  return (
+  const hintId = `hint-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const input = (
     <TextInput
       {...KINDS[kind]}
       placeholder={placeholder}
       placeholderTextColor={globalStyle.colorShuttleGrey}
-      accessibilityLabel={placeholder}
+      accessibilityLabel={label ?? placeholder}
+      accessibilityHint={hint}
+      aria-describedby={hint ? hintId : undefined}
       onChangeText={onChangeText}
       value={value}
+      defaultValue={value === undefined ? initialText : undefined}
       onSubmitEditing={onSubmit}
       returnKeyType={onSubmit ? 'go' : undefined}
       style={[fieldStyle.field, style]}
     />
   );
+  if (label === undefined && hint === undefined) return input;
+  return (
+    <View>
+      {label !== undefined ? <FieldLabel text={label} /> : null}
+      {input}
+      {hint !== undefined ? (
+        <Text nativeID={hintId} style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
+    </View>
+  );
 });
+
+/**
+ * The visible name above a field or a drop-down. The control itself carries the same name, so
+ * screen readers skip the label unless `read` asks for it (a place without a control).
+ */
+export function FieldLabel({ text, read = false }: { text: string; read?: boolean }) {
+  return (
+    <Text style={styles.label} importantForAccessibility={read ? 'auto' : 'no'} aria-hidden={!read}>
+      {text}
+    </Text>
+  );
+}
 
 /** The look of the text fields, shared with the closed drop-down box. */
 export const fieldStyle = StyleSheet.create({
@@ -83,4 +139,14 @@ export const fieldStyle = StyleSheet.create({
     color: globalStyle.colorPrimary,
     backgroundColor: globalStyle.colorIvory,
   },
+});
+
+const styles = StyleSheet.create({
+  label: {
+    marginTop: space.xs,
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    color: globalStyle.colorPrimary,
+  },
+  hint: { marginTop: -space.xxs, marginBottom: space.xs, fontSize: fontSize.small, color: globalStyle.colorShuttleGrey },
 });

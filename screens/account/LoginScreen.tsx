@@ -1,16 +1,21 @@
-import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { selectToken } from '../../state/tokenSlice';
 import { isSignedIn, logIn } from '../../state/userSlice';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { fontSize, globalStyle, space } from '../../ui/theme';
 import { loginValidator } from '../../validators';
 import { Button, LinkButton } from '../../ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useRefetchCart } from '../cart/useRefetchCart';
+import { addIntentOf } from './signInIntent';
+import { useAddAfterSignIn } from './useAddAfterSignIn';
 import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
@@ -20,15 +25,21 @@ const FIELDS = ['email', 'password'] as const;
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const { params } = useRoute<RootStackScreenProps<'Login'>['route']>();
+  // Set when a guest came from a product's "add to cart"; a bad parameter leaves it unset.
+  const intent = useMemo(() => addIntentOf(params), [params]);
   const refetchCart = useRefetchCart();
+  const addAfterSignIn = useAddAfterSignIn(navigation);
   const email = useAppSelector((state) => state.user.email);
   const pushToken = useAppSelector(selectToken).push_token;
   const { read, setters } = useHeldTexts(FIELDS);
   const { busy, submit } = useFormSubmit();
+  // While a sign-in made here carries an addition, the addition leaves the screen, not the watch.
+  const addingAfter = useRef(false);
 
   // Leaves as soon as a customer is signed in, here or anywhere else.
   useEffect(() => {
-    if (!isSignedIn({ email })) return;
+    if (!isSignedIn({ email }) || addingAfter.current) return;
     refetchCart();
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
@@ -36,14 +47,18 @@ export function LoginScreen() {
 
   const handleLogin = useCallback(async () => {
     const form = read();
+    const carried = intent;
+    addingAfter.current = carried !== null;
     // Signed in: the watch above moves on, and the busy view stays until then.
-    await submit(
+    const done = await submit(
       loginValidator(form),
       FAILURE_TITLE,
       () => dispatch(logIn({ ...form, push_token: pushToken })).unwrap(),
       { title: FAILURE_TITLE },
     );
-  }, [dispatch, read, pushToken, submit]);
+    if (done && carried !== null) await addAfterSignIn(carried);
+    else addingAfter.current = false;
+  }, [addAfterSignIn, dispatch, intent, read, pushToken, submit]);
 
   const openSignUp = useCallback(() => navigation.navigate('SignUp'), [navigation]);
   const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);
@@ -51,12 +66,20 @@ export function LoginScreen() {
 
   if (busy) return <LoadingIndicator />;
 
+  // A form that comes back after a refused attempt shows what was typed before.
+  const typed = read();
   return (
     <KeyboardForm centred>
-      <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
+      {intent !== null ? (
+        <Text style={styles.reason} accessibilityRole="text">
+          Сагсанд хийхийн тулд нэвтэрнэ үү.
+        </Text>
+      ) : null}
+      <FormField placeholder="И-мэйл" kind="email" initialText={typed.email} onChangeText={setters.email} />
       <FormField
         placeholder="Нууц үг"
         kind="password"
+        initialText={typed.password}
         onChangeText={setters.password}
         onSubmit={handleLogin}
       />
@@ -71,5 +94,12 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
+  reason: {
+    marginBottom: space.sm,
+    fontSize: fontSize.bodyLarge,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: globalStyle.colorPrimary,
+  },
   buttons: { marginTop: 12, marginBottom: 8 },
 });

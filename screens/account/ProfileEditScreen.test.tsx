@@ -55,6 +55,12 @@ const CUSTOMER: Partial<User> = {
   loyalty: 3,
 };
 
+const CART = {
+  products: [{ id: 7, name: 'Айраг', image: '', quantity: 1, unit: 'л', price: 7000 }],
+  total_price: 7000,
+  date_time: '2026-05-01T10:05:00',
+};
+
 /** Address lists by id, the stored customer's profile, and any answers given first. */
 function shop(first: (r: Received) => Answer | undefined = () => undefined) {
   server.answer((r) => {
@@ -65,6 +71,7 @@ function shop(first: (r: Received) => Answer | undefined = () => undefined) {
     if (path.startsWith('/public/district/')) return page(DISTRICTS[path.slice(17)] ?? []);
     if (path.startsWith('/public/section/')) return page(SECTIONS[path.slice(16)] ?? []);
     if (r.method === 'GET' && path === '/user/profile') return { body: CUSTOMER };
+    if (r.method === 'GET' && path === '/user/cart') return { body: CART };
     return undefined;
   });
 }
@@ -94,9 +101,8 @@ async function choose(dropDown: string, entry: string) {
   // A lower level is a grey box until its list arrives.
   // The closed box is named by its level and then the entry it shows.
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${dropDown}(, |$)`) }));
-  await waitFor(() => expect(screen.getAllByRole('button', { name: entry }).length).toBeGreaterThan(0));
-  // The sheet's row comes after the closed box, which may show the same name.
-  fireEvent.press(screen.getAllByRole('button', { name: entry }).at(-1)!);
+  await waitFor(() => expect(screen.getAllByRole('option', { name: entry }).length).toBeGreaterThan(0));
+  fireEvent.press(screen.getAllByRole('option', { name: entry }).at(-1)!);
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Хаах' })).toBeNull());
 }
 
@@ -125,7 +131,7 @@ describe('DropDownList', () => {
     const setValue = jest.fn();
     render(<DropDownList value="" setValue={setValue} items={ITEMS} placeholder="Аймаг/хот" />);
     press('Аймаг/хот');
-    press('Улаанбаатар');
+    fireEvent.press(screen.getByRole('option', { name: 'Улаанбаатар' }));
     expect(setValue).toHaveBeenCalledWith('11');
     expect(screen.queryByRole('button', { name: 'Хаах' })).toBeNull();
     press('Аймаг/хот');
@@ -204,7 +210,7 @@ describe('profile form', () => {
       section: '3-р хороо',
     });
     await waitFor(() => expect(requestsTo('GET', '/user/profile')).not.toHaveLength(0));
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([['Мэдээлэл хадгалагдлаа', undefined, undefined]]);
   });
 
   it.each<[string, (() => Promise<void>) | null, string]>([
@@ -281,5 +287,32 @@ describe('profile form', () => {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(screen.getByTestId('empty-Сум/дүүрэг')).toBeTruthy();
     }
+  });
+
+  it.each<[string, string, RegExp, 'Cart' | 'Profile']>([
+    ['the cart\'s address row', 'Cart', /^Хүргэх хаяг: /, 'Cart'],
+    ['the cart\'s phone row', 'Cart', /^Утас: /, 'Cart'],
+    ['the Profile tab', 'Profile', /^Өөрчлөх$/, 'Profile'],
+  ])('a save from %s returns there and says so', async (_case, tab, opener, back) => {
+    shop((r) => (r.method === 'POST' && r.url === '/user/profile' ? { body: {} } : undefined));
+    const { navigationRef } = renderApp({
+      store: signedInStore(CUSTOMER),
+      route: { name: 'BottomTab', params: { screen: tab as 'Cart' | 'Profile' } },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: opener }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ProfileEdit'));
+    await screen.findByText('3-р хороо');
+    press('Өөрчилж хадгалах');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(back));
+    expect(alert.mock.calls).toEqual([['Мэдээлэл хадгалагдлаа', undefined, undefined]]);
+    expect((navigationRef.getRootState()?.routes ?? []).map((r) => r.name)).toEqual(['BottomTab']);
+  });
+
+  it('the drop-down\'s sheet says which entry is chosen', async () => {
+    openEdit();
+    fireEvent.press(await screen.findByRole('button', { name: 'Аймаг/хот, Улаанбаатар' }));
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(2));
+    expect(screen.getByRole('option', { name: 'Улаанбаатар', selected: true })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Дорнод', selected: false })).toBeTruthy();
   });
 });

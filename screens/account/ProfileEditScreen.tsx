@@ -1,7 +1,9 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { useGetCitiesQuery, useGetDistrictsQuery, useGetSectionsQuery } from '../../api/addressApi';
 import { useAppNavigation } from '../../app/navigation';
+import type { RootStackScreenProps } from '../../app/routes';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { load, selectUser, updateProfile, type User } from '../../state/userSlice';
 import { showAlert } from '../../ui/alert';
@@ -51,6 +53,7 @@ function entries(answer: unknown): readonly DropDownItem[] | undefined {
 export function ProfileEditScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  const cameFromCart = useRoute<RootStackScreenProps<'ProfileEdit'>['route']>().params?.from === 'Cart';
   const user = useAppSelector(selectUser);
   // Taken from the customer record once; later changes of the record do not reach the form.
   const [form, setForm] = useState<ProfileForm>(() => formOf(user));
@@ -130,8 +133,10 @@ export function ProfileEditScreen() {
     }
     // The names of the new city, district and sub-district arrive with the fresh profile.
     dispatch(load());
-    navigation.navigate('Profile');
-  }, [dispatch, failureAlert, form, navigation, user]);
+    showAlert('Мэдээлэл хадгалагдлаа');
+    // Opened from the cart, the save returns there to go on with the purchase.
+    navigation.navigate(cameFromCart ? 'Cart' : 'Profile');
+  }, [cameFromCart, dispatch, failureAlert, form, navigation, user]);
 
   if (busy) return <LoadingIndicator />;
 

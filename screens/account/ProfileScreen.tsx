@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { isSignedIn, logOut, remove, selectUser } from '../../state/userSlice';
 import { addressLine } from '../../ui/addressLine';
@@ -29,6 +30,7 @@ export function ProfileScreen() {
   // Only the account deletion waits here, so that a deletion the server refused is never shown as done.
   const [busy, setBusy] = useState(false);
   const failureAlert = useActionFailureAlert();
+  const contactRoom = useContactButtonRoom();
 
   const [settling, setSettling] = useState(false);
   useEffect(() => {
@@ -76,7 +78,11 @@ export function ProfileScreen() {
   if (busy) return <LoadingIndicator />;
 
   return (
-    <ScrollView contentContainerStyle={[styles.content, settling && styles.settling]}>
+    <ScrollView
+      style={styles.scroller}
+      // The last button scrolls clear of the floating contact button.
+      contentContainerStyle={[{ paddingBottom: contactRoom }, settling && styles.settling]}
+    >
       {signedIn ? (
         <ProfilePanel
           nameLine={nameLine(user)}
@@ -111,7 +117,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
+  scroller: { flex: 1 },
   // Taps fall through to nothing; the keyboard still reaches the buttons.
   settling: { pointerEvents: 'none' },
   signedOut: { marginTop: 16, marginBottom: 8 },

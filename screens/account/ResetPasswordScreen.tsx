@@ -43,14 +43,21 @@ export function ResetPasswordScreen() {
 
   if (busy) return <LoadingIndicator />;
 
+  const typed = read();
   return (
     <KeyboardForm centred>
-      <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
-      <FormField placeholder="Код" onChangeText={setters.activation} />
-      <FormField placeholder="Нууц үг" kind="newPassword" onChangeText={setters.password} />
+      <FormField placeholder="И-мэйл" kind="email" initialText={typed.email} onChangeText={setters.email} />
+      <FormField placeholder="Код" kind="code" initialText={typed.activation} onChangeText={setters.activation} />
+      <FormField
+        placeholder="Нууц үг"
+        kind="newPassword"
+        initialText={typed.password}
+        onChangeText={setters.password}
+      />
       <FormField
         placeholder="Нууц үгээ давтах"
         kind="passwordRepeat"
+        initialText={typed.passwordCheck}
         onChangeText={setters.passwordCheck}
         onSubmit={handleLogin}
       />

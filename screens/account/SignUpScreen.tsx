@@ -1,5 +1,4 @@
 import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../../app/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -13,6 +12,8 @@ import { KeyboardForm } from './KeyboardForm';
 import { useFormSubmit } from './useFormSubmit';
 import { useHeldTexts } from './useHeldTexts';
 
+/** The password rule, said under the password field before the first try. */
+const PASSWORD_RULE = 'Дор хаяж 8 тэмдэгт';
 const FIELDS = ['lastName', 'firstName', 'phone', 'email', 'password', 'passwordCheck'] as const;
 
 export function SignUpScreen() {
@@ -51,29 +52,42 @@ export function SignUpScreen() {
 
   if (busy) return <LoadingIndicator />;
 
+  // A form that comes back after a refused attempt shows what was typed before.
+  const typed = read();
   return (
-    <KeyboardForm>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormField placeholder="Овог" onChangeText={setters.lastName} />
-        <FormField placeholder="Нэр" onChangeText={setters.firstName} />
-        <FormField placeholder="Утас" kind="phone" onChangeText={setters.phone} />
-        <FormField placeholder="И-мэйл" kind="email" onChangeText={setters.email} />
-        <FormField placeholder="Нууц үг" kind="newPassword" onChangeText={setters.password} />
-        <FormField
-          placeholder="Нууц үг баталгаажуулах"
-          kind="passwordRepeat"
-          onChangeText={setters.passwordCheck}
-          onSubmit={handleSignUp}
-        />
-      </ScrollView>
-      <View style={styles.footer}>
+    <KeyboardForm
+      footer={
         <Button block variant="accent" label="Бүртгүүлэх" icon="save" onPress={handleSignUp} />
-      </View>
+      }
+    >
+      <FormField
+        placeholder="Овог"
+        kind="familyName"
+        initialText={typed.lastName}
+        onChangeText={setters.lastName}
+      />
+      <FormField
+        placeholder="Нэр"
+        kind="givenName"
+        initialText={typed.firstName}
+        onChangeText={setters.firstName}
+      />
+      <FormField placeholder="Утас" kind="phone" initialText={typed.phone} onChangeText={setters.phone} />
+      <FormField placeholder="И-мэйл" kind="email" initialText={typed.email} onChangeText={setters.email} />
+      <FormField
+        placeholder="Нууц үг"
+        kind="newPassword"
+        hint={PASSWORD_RULE}
+        initialText={typed.password}
+        onChangeText={setters.password}
+      />
+      <FormField
+        placeholder="Нууц үг баталгаажуулах"
+        kind="passwordRepeat"
+        initialText={typed.passwordCheck}
+        onChangeText={setters.passwordCheck}
+        onSubmit={handleSignUp}
+      />
     </KeyboardForm>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { padding: 20 },
-  footer: { paddingHorizontal: 20, paddingBottom: 16 },
-});

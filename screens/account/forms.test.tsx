@@ -39,6 +39,12 @@ function fill(texts: Record<string, string>) {
   }
 }
 
+/** The text a field shows: its bound value, or the text it was built with. */
+function shownText(placeholder: string): string | undefined {
+  const props = screen.getByPlaceholderText(placeholder).props;
+  return props.value ?? props.defaultValue;
+}
+
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 function stackNames(navigationRef: ReturnType<typeof renderApp>['navigationRef']): string[] {
@@ -137,7 +143,7 @@ describe.each(FORMS)('$route form', (form) => {
     expect(requestsTo(method, path)).toHaveLength(0);
   });
 
-  it('turns busy, brings back an empty form on failure and sends the held texts again', async () => {
+  it('turns busy, brings the form back showing the held texts on failure and sends them again', async () => {
     server.answer(() => ({ status: 500, body: { message: 'boom' } }));
     open(form.route);
     fill(form.texts);
@@ -145,9 +151,11 @@ describe.each(FORMS)('$route form', (form) => {
     expect(screen.getByText('Түр хүлээнэ үү..')).toBeTruthy();
 
     await waitFor(() => expect(alert).toHaveBeenCalledWith(form.failureTitle, form.failureMessage, undefined));
-    for (const placeholder of Object.keys(form.texts)) {
-      expect(screen.getByPlaceholderText(placeholder).props.value).toBeUndefined();
-    }
+    // What is shown is what will be sent: no field shows empty while its held text goes out.
+    const shownTexts = Object.fromEntries(
+      Object.keys(form.texts).map((placeholder) => [placeholder, shownText(placeholder)]),
+    );
+    expect(shownTexts).toEqual(form.texts);
     expect(requestsTo(method, path).map((r) => r.body)).toEqual([body]);
 
     // Nothing typed since: the same texts go out again.
@@ -292,4 +300,42 @@ describe('moving on after success', () => {
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     },
   );
+});
+
+describe('what the fields offer', () => {
+  it.each<[FormRoute, Record<string, string | undefined>]>([
+    ['Login', { 'И-мэйл': 'email', 'Нууц үг': 'current-password' }],
+    [
+      'SignUp',
+      {
+        Овог: 'family-name',
+        Нэр: 'given-name',
+        Утас: 'tel',
+        'И-мэйл': 'email',
+        'Нууц үг': 'new-password',
+        'Нууц үг баталгаажуулах': undefined,
+      },
+    ],
+    ['ForgotPassword', { 'И-мэйл': 'email' }],
+    [
+      'ResetPassword',
+      { 'И-мэйл': 'email', Код: 'one-time-code', 'Нууц үг': 'new-password', 'Нууц үгээ давтах': undefined },
+    ],
+  ])('%s fields carry their autofill tokens', (route, tokens) => {
+    open(route);
+    const shownTokens = Object.fromEntries(
+      Object.keys(tokens).map((placeholder) => [
+        placeholder,
+        screen.getByPlaceholderText(placeholder).props.autoComplete,
+      ]),
+    );
+    expect(shownTokens).toEqual(tokens);
+  });
+
+  it('sign-up says the password rule under its field before the first try', () => {
+    open('SignUp');
+    expect(screen.getByText('Дор хаяж 8 тэмдэгт')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Нууц үг').props.accessibilityHint).toBe('Дор хаяж 8 тэмдэгт');
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

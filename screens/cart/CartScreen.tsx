@@ -92,7 +92,7 @@ export function CartScreen() {
 
   const openShop = useCallback(() => navigate('ProductStack'), [navigate]);
   const openOrders = useCallback(() => navigate('Orders'), [navigate]);
-  const openProfileEdit = useCallback(() => navigate('ProfileEdit'), [navigate]);
+  const openProfileEdit = useCallback(() => navigate('ProfileEdit', { from: 'Cart' }), [navigate]);
   const handleShowDialog = useCallback(() => {
     keepDeliveryDateAhead();
     setDayMoved(false);

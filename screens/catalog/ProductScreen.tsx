@@ -106,7 +106,12 @@ export function ProductScreen() {
 
   const addToCart = async (shown: ProductDetail) => {
     if (typeof email !== 'string' || email === '') {
-      navigate('Login');
+      // Signing in comes back here and makes this addition.
+      navigate('Login', {
+        productId,
+        option: shown.id,
+        quantity: quantityOnBlur(quantity, stock),
+      });
       return;
     }
     // The leave-field rule first: pressing the button while typing never sends a quantity that is

@@ -1,0 +1,160 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { ProductDetail } from '../../api/types';
+import type { RootStackParamList } from '../../app/routes';
+import { makeStore } from '../../state/store';
+import { startHttpFixture, type HttpFixture, type Received } from '../../test/httpFixture';
+import { memory } from '../../test/memorySecureStorage';
+import { installRealFetch } from '../../test/realFetch';
+import { renderApp } from '../../test/render';
+import { setShopOrigin } from '../../test/shopOrigin';
+
+installRealFetch();
+
+const PRODUCT: ProductDetail = {
+  id: 7,
+  name: 'Айраг',
+  images: [],
+  price: 7000,
+  discount_price: null,
+  quantity: 4,
+  unit: 'л',
+  options: [],
+  description: '',
+};
+const VARIANT: ProductDetail = { ...PRODUCT, id: 8, name: 'Айраг 2л', quantity: 2 };
+const REASON = 'Сагсанд хийхийн тулд нэвтэрнэ үү.';
+
+let server: HttpFixture;
+let cartPost: { status?: number; body: unknown };
+beforeAll(async () => {
+  server = await startHttpFixture();
+  setShopOrigin(server.origin, 2000);
+});
+afterAll(() => server.close());
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  memory.reset();
+  server.clear();
+  cartPost = { body: { status: 'success' } };
+  server.answer((r) => {
+    if (r.url === '/public/product/7') return { body: PRODUCT };
+    if (r.url === '/public/product/8') return { body: VARIANT };
+    if (r.url === '/public/token') return { body: { access_token: 'tok-1' } };
+    if (r.url === '/user/profile') return { body: { email: 'bat@example.mn', first_name: 'Бат' } };
+    if (r.url === '/user/cart' && r.method === 'POST') return cartPost;
+    if (r.url === '/user/cart') return { body: { products: [], total_price: 0, date_time: 't' } };
+    return { body: { items: [], hasMore: false } };
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alert.mockRestore());
+
+const cartPosts = (): Received[] =>
+  server.received.filter((r) => r.method === 'POST' && r.url === '/user/cart');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const stack = (ref: ReturnType<typeof renderApp>['navigationRef']) =>
+  (ref.getRootState()?.routes ?? []).map((r) => [r.name, r.params ?? null]);
+
+function signIn() {
+  fireEvent.changeText(screen.getByPlaceholderText('И-мэйл'), 'bat@example.mn');
+  fireEvent.changeText(screen.getByPlaceholderText('Нууц үг'), 'нууц1234');
+  press('Нэвтрэх');
+}
+
+const addedAlert = (message: string) => [
+  'Сагсанд нэмэгдлээ',
+  message,
+  [expect.objectContaining({ text: 'Сагс руу очих' }), expect.objectContaining({ text: 'OK', style: 'cancel' })],
+];
+
+describe('a guest who adds to the cart', () => {
+  it('signs in with the reason shown, returns to the product and the addition is made', async () => {
+    const { navigationRef } = renderApp({ store: makeStore(), route: { name: 'Product', params: { productId: 7 } } });
+    await screen.findByText('Айраг');
+    press('Нэмэх');
+    press('Сагсанд хийх');
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Login',
+      params: { productId: 7, option: 7, quantity: 2 },
+    });
+    expect(screen.getByText(REASON)).toBeTruthy();
+    expect(cartPosts()).toHaveLength(0);
+
+    signIn();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls).toEqual([addedAlert('2л "Айраг" сагсанд нэмэгдлээ')]);
+    expect(cartPosts().map((r) => [r.body, r.headers.authorization])).toEqual([
+      ['{"id":7,"quantity":2,"description":""}', 'Bearer tok-1'],
+    ]);
+    expect(stack(navigationRef)).toEqual([
+      ['BottomTab', null],
+      ['Product', { productId: 7 }],
+    ]);
+    // The cart is asked again for the customer now signed in.
+    await waitFor(() =>
+      expect(server.received.some((r) => r.method === 'GET' && r.url === '/user/cart')).toBe(true),
+    );
+  });
+
+  it('opened by its address alone (a reload), adds the variant within its stock and opens the product', async () => {
+    const { navigationRef } = renderApp({
+      store: makeStore(),
+      route: {
+        name: 'Login',
+        params: { productId: '7', option: '8', quantity: '5' } as unknown as RootStackParamList['Login'],
+      },
+    });
+    expect(screen.getByText(REASON)).toBeTruthy();
+    signIn();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls).toEqual([addedAlert('2л "Айраг 2л" сагсанд нэмэгдлээ')]);
+    expect(cartPosts().map((r) => r.body)).toEqual(['{"id":8,"quantity":2,"description":""}']);
+    expect(stack(navigationRef)).toEqual([
+      ['BottomTab', null],
+      ['Product', { productId: 7 }],
+    ]);
+  });
+
+  it.each<[string, object]>([
+    ['a product id that is not one', { productId: 'abc' }],
+    ['a quantity of 0', { productId: 7, quantity: 0 }],
+    ['a negative quantity', { productId: 7, quantity: -3 }],
+    ['a variant that is not a number', { productId: 7, option: 'drop table' }],
+  ])('%s makes no addition: a plain sign-in', async (_case, params) => {
+    const { navigationRef } = renderApp({
+      store: makeStore(),
+      route: { name: 'Login', params: params as RootStackParamList['Login'] },
+    });
+    expect(screen.queryByText(REASON)).toBeNull();
+    signIn();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    expect(cartPosts()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a refused addition returns to the product and says why', async () => {
+    cartPost = { status: 400, body: { message: 'Үлдэгдэл хүрэлцэхгүй' } };
+    const { navigationRef } = renderApp({ store: makeStore(), route: { name: 'Product', params: { productId: 7 } } });
+    await screen.findByText('Айраг');
+    press('Сагсанд хийх');
+    signIn();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls).toEqual([['Сагсанд нэмж чадсангүй', 'Үлдэгдэл хүрэлцэхгүй', undefined]]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
+  });
+
+  it('a refused sign-in keeps the reason and the e-mail, and adds nothing', async () => {
+    server.answer((r) =>
+      r.url === '/public/token' ? { body: { status: 'error', message: 'Нууц үг буруу' } } : { body: {} },
+    );
+    renderApp({ store: makeStore(), route: { name: 'Login', params: { productId: 7 } } });
+    signIn();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Нэвтэрч чадсангүй', undefined, undefined));
+    expect(screen.getByText(REASON)).toBeTruthy();
+    expect(screen.getByPlaceholderText('И-мэйл').props.defaultValue).toBe('bat@example.mn');
+    expect(cartPosts()).toHaveLength(0);
+  });
+});
