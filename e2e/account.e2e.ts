@@ -16,6 +16,8 @@ const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('acc
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const field = (page: Page, placeholder: string) => shown(page.getByPlaceholder(placeholder, { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+/** An entry of an open drop-down's sheet. */
+const option = (page: Page, name: string) => shown(page.getByRole('option', { name, exact: true }));
 
 async function fill(page: Page, texts: Record<string, string>) {
   for (const [placeholder, text] of Object.entries(texts)) await field(page, placeholder).fill(text);
@@ -140,17 +142,17 @@ test('editing name, phone and address through the drop-downs shows the new addre
     await button(page, 'Хаах').waitFor();
     await afterAnimations(page);
     await page.screenshot({ path: '/tmp/account-dropdown.png' });
-    await button(page, 'Дархан-Уул').click();
+    await option(page, 'Дархан-Уул').click();
     // A new city empties the lower levels, so saving now asks for the district.
     await button(page, 'Өөрчилж хадгалах').click();
     await expectAlert(page, 'Хадгалж чадсангүй', 'Сум/дүүргээ сонгоно уу.');
 
     await button(page, 'Сум/дүүрэг').click();
-    await button(page, 'Дархан сум').click();
+    await option(page, 'Дархан сум').click();
     await button(page, 'Баг/хороо').click(WAIT);
     await afterAnimations(page);
     await page.screenshot({ path: '/tmp/account-dropdown-long.png' });
-    await button(page, '3-р баг').click();
+    await option(page, '3-р баг').click();
     await fill(page, { 'Гудамж байр': '5-р байр', Тоот: '12' });
     await afterAnimations(page);
     await page.screenshot({ path: '/tmp/account-edit-chosen.png' });
