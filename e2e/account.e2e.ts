@@ -93,7 +93,8 @@ test('a wrong password shows "Нэвтэрч чадсангүй" and keeps the f
     await signInThroughForm(page, demoUser.email, 'wrong-password');
     await expectAlert(page, 'Нэвтэрч чадсангүй');
     await field(page, 'Нууц үг').waitFor();
-    assert.equal(await field(page, 'И-мэйл').inputValue(), '');
+    // The form comes back showing what was typed, which is what a second press sends.
+    assert.equal(await field(page, 'И-мэйл').inputValue(), demoUser.email);
   });
 });
 

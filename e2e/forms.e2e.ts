@@ -84,6 +84,20 @@ async function assertFormColumn(page: Page, width: number, placeholder: string) 
   else assert.ok(shown >= width - 60, `"${placeholder}" is only ${shown} px wide at ${width}`);
 }
 
+/** The shown fields and drop-down boxes whose text does not fit their box. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        '[data-testid="form-column"] input, [data-testid="form-column"] [role="button"] > div[dir="auto"]',
+      ),
+    )
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => (el instanceof HTMLInputElement ? el.value : el.textContent ?? '')),
+  );
+}
+
 for (const width of WIDTHS) {
   test(`at ${width} px a guest adds on a product, signs in (after a reload) and is back on the product with the item in the cart`, async () => {
     await session(`guest-${width}`, async ({ page, shop, appUrl }) => {
@@ -227,6 +241,7 @@ test('the sign-up and profile forms pass the scan at 360 and 1280, also for a ne
           await visible(page.getByText('Хан-Уул дүүрэг', { exact: true })).waitFor(WAIT);
         }
         await scan(`profile form of ${who} at ${width}`);
+        if (width === 360) assert.deepEqual(await cutTexts(page), [], `cut values of ${who} at 360`);
         await page.screenshot({ path: `/tmp/forms-profile-${customer === NEW_CUSTOMER ? 'new' : 'demo'}-${width}.png`, fullPage: true });
       }
     }

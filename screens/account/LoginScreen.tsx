@@ -71,7 +71,7 @@ export function LoginScreen() {
   return (
     <KeyboardForm centred>
       {intent !== null ? (
-        <Text style={styles.reason} accessibilityRole="text">
+        <Text style={styles.reason}>
           Сагсанд хийхийн тулд нэвтэрнэ үү.
         </Text>
       ) : null}
