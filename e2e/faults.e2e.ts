@@ -407,7 +407,7 @@ const scenarios: Scenario[] = [
         .first()
         .waitFor(WAIT);
       await visible(page.getByRole('button', { name: /^Аймаг\/хот, / })).click();
-      await button('Дархан-Уул').waitFor(WAIT);
+      await visible(page.getByRole('option', { name: 'Дархан-Уул', exact: true })).first().waitFor(WAIT);
       await button('Хаах').click();
     },
   })),
