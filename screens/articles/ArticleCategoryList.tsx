@@ -32,7 +32,10 @@ export function chipList(items: unknown): BlogCategory[] {
   return [ALL_CATEGORIES, ...categories];
 }
 
-/** The row of article-category chips above the article list; the chosen one is highlighted. */
+/**
+ * The row of article-category chips above the article list, tabs over the list: the chosen one is
+ * highlighted and selected.
+ */
 export function ArticleCategoryList() {
   const dispatch = useAppDispatch();
   const category = useAppSelector(selectCategory);
@@ -50,6 +53,8 @@ export function ArticleCategoryList() {
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
+      role="tablist"
+      aria-label="Ангилал"
     >
       {chips.map((chip, index) => (
         <Chip key={index} chip={chip} chosen={chip.id === category} onChoose={choose} />
@@ -66,9 +71,10 @@ const Chip = memo(function Chip({ chip, chosen, onChoose }: ChipProps) {
     <Pressable
       onPress={() => onChoose(chip.id)}
       style={[styles.chip, chosen && styles.chosen]}
-      accessibilityRole="button"
+      role="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
     >
       <Text style={styles.name}>{name}</Text>
     </Pressable>
