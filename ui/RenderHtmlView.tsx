@@ -15,13 +15,13 @@ const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
 
 /**
  * The screen's title is its one first-level heading: headings of server HTML sit below it, an
- * <h1> at level 2 and so on, never deeper than 6.
+ * <h1> taken as level 2, the others at their own level.
  */
 const ELEMENT_MODELS = Object.fromEntries(
   HEADINGS.map((tag, index) => {
     // The six models differ only in their tag's type.
     const own = defaultHTMLElementModels[tag] as unknown as typeof defaultHTMLElementModels.h1;
-    const level = Math.min(index + 2, 6);
+    const level = Math.max(index + 1, 2);
     return [
       tag,
       own.extend({

@@ -113,9 +113,6 @@ export function PictureViewer({ images, name, start, onClose }: Props) {
     >
       <View
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        role="dialog"
-        aria-modal
-        aria-label={name}
       >
         <View style={styles.bar}>
           <Text style={styles.counter} accessibilityLiveRegion="polite">
@@ -132,6 +129,9 @@ export function PictureViewer({ images, name, start, onClose }: Props) {
           onLayout={placeStrip}
           onMomentumScrollEnd={onScrollEnd}
           onScrollEndDrag={onScrollEnd}
+          focusable
+          role="region"
+          accessibilityLabel="Зургууд"
           style={styles.strip}
         >
           {images.map((uri, at) => (

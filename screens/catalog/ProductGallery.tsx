@@ -88,15 +88,16 @@ export const ProductGallery = memo(function ProductGallery({
               accessibilityHint={ENLARGE_HINT}
               onPress={() => setOpened(index)}
             >
-              <Image
-                source={typeof uri === 'string' && uri !== '' ? uri : null}
-                style={{ width: size, height: size }}
-                contentFit="contain"
-                cachePolicy="memory-disk"
-                // The button around the picture carries its name.
-                alt=""
-                accessible={false}
-              />
+              {/* The button around the picture carries its name. */}
+              <View aria-hidden>
+                <Image
+                  source={typeof uri === 'string' && uri !== '' ? uri : null}
+                  style={{ width: size, height: size }}
+                  contentFit="contain"
+                  cachePolicy="memory-disk"
+                  accessible={false}
+                />
+              </View>
             </Pressable>
           );
         })}
