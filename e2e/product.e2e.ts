@@ -186,13 +186,11 @@ test('prices read with words for which price is which, on the product page and o
   await withShopSession('product-price-words', async (s) => {
     const spoken = 'Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮/ш, 20% хямдрал';
     const page = await open(s, `product/${ICE_CREAM.id}`, VIEWPORT.width);
-    await page.getByText(spoken, { exact: true }).waitFor({ state: 'attached', ...WAIT });
-    // The shown parts are not read a second time.
-    const shownHidden = await page
-      .getByText('1,200₮', { exact: true })
-      .first()
-      .evaluate((e) => e.closest('[aria-hidden="true"]') !== null);
-    assert.equal(shownHidden, true);
+    const price = page.getByRole('img', { name: spoken, exact: true });
+    await price.waitFor(WAIT);
+    // The shown parts are the image's, not read a second time.
+    assert.equal(await price.getByText('1,200₮', { exact: true }).count(), 1);
+    assert.equal(await price.getByText('1,500₮', { exact: true }).count(), 1);
 
     await page.goto(s.appUrl);
     await page
@@ -208,36 +206,36 @@ test('prices read with words for which price is which, on the product page and o
 test('variant chips and article-category chips say which one is chosen', async () => {
   await withShopSession('product-chips', async (s) => {
     const page = await open(s, `product/${BLACK_PHONE.id}`, VIEWPORT.width);
-    const variants = page.getByRole('tablist', { name: 'Хувилбар' });
-    await variants.getByRole('tab').first().waitFor(WAIT);
+    const variants = page.getByRole('group', { name: 'Хувилбар' });
+    await variants.getByRole('button').first().waitFor(WAIT);
     const states = () =>
       variants
-        .getByRole('tab')
-        .evaluateAll((tabs) =>
-          tabs.map((t) => `${t.getAttribute('aria-label')}:${t.getAttribute('aria-selected')}`),
+        .getByRole('button')
+        .evaluateAll((chips) =>
+          chips.map((c) => `${c.getAttribute('aria-label')}:${c.getAttribute('aria-pressed')}`),
         );
     assert.deepEqual(await states(), ['Хар:true', 'Цэнхэр:false', 'Ногоон:false']);
-    await variants.getByRole('tab', { name: 'Ногоон' }).click();
+    await variants.getByRole('button', { name: 'Ногоон' }).click();
     await page.waitForURL(`**/product/${GREEN_PHONE.id}`);
-    await variants.getByRole('tab', { name: 'Ногоон', selected: true }).waitFor(WAIT);
+    await variants.getByRole('button', { name: 'Ногоон', pressed: true }).waitFor(WAIT);
     assert.deepEqual(await states(), ['Хар:false', 'Цэнхэр:false', 'Ногоон:true']);
 
     await open(s, 'articles', VIEWPORT.width);
-    const chips = page.getByRole('tablist', { name: 'Ангилал' });
-    await chips.getByRole('tab', { name: 'Бүгд', selected: true }).waitFor(WAIT);
-    await chips.getByRole('tab', { name: 'Мэдээ', exact: true }).click();
-    await chips.getByRole('tab', { name: 'Мэдээ', exact: true, selected: true }).waitFor(WAIT);
-    assert.equal(await chips.getByRole('tab', { selected: true }).count(), 1);
+    const chips = page.getByRole('group', { name: 'Ангилал' });
+    await chips.getByRole('button', { name: 'Бүгд', pressed: true }).waitFor(WAIT);
+    await chips.getByRole('button', { name: 'Мэдээ', exact: true }).click();
+    await chips.getByRole('button', { name: 'Мэдээ', exact: true, pressed: true }).waitFor(WAIT);
+    assert.equal(await chips.getByRole('button', { pressed: true }).count(), 1);
   });
 });
 
 test('at 360 px every variant chip shows whole, the last one too', async () => {
   await withShopSession('product-chips-360', async (s) => {
     const page = await open(s, `product/${GREEN_PHONE.id}`, 360);
-    const chips = page.getByRole('tablist', { name: 'Хувилбар' }).getByRole('tab');
+    const chips = page.getByRole('group', { name: 'Хувилбар' }).getByRole('button');
     await chips.last().waitFor(WAIT);
-    const boxes = await chips.evaluateAll((tabs) =>
-      tabs.map((t) => {
+    const boxes = await chips.evaluateAll((found) =>
+      found.map((t) => {
         const box = t.getBoundingClientRect();
         const name = t.getAttribute('aria-label');
         const label = Array.from(t.querySelectorAll('div')).find((d) => d.textContent === name);
@@ -281,7 +279,7 @@ test('axe finds nothing critical or serious on the product page and an article a
     const found: { screen: string; findings: AxeFinding[] }[] = [];
     for (const width of [360, 1280]) {
       let page = await open(s, `product/${BLACK_PHONE.id}`, width);
-      await page.getByRole('tablist', { name: 'Хувилбар' }).waitFor(WAIT);
+      await page.getByRole('group', { name: 'Хувилбар' }).waitFor(WAIT);
       await page.getByText('Хэмжих нэгж', { exact: false }).first().waitFor(WAIT);
       found.push({ screen: `product at ${width}`, findings: await axeScan(page) });
 

@@ -33,8 +33,8 @@ export function chipList(items: unknown): BlogCategory[] {
 }
 
 /**
- * The row of article-category chips above the article list, tabs over the list: the chosen one is
- * highlighted and selected.
+ * The row of article-category chips above the article list: the chosen one is highlighted, and
+ * pressed (selected, on phones).
  */
 export function ArticleCategoryList() {
   const dispatch = useAppDispatch();
@@ -53,7 +53,7 @@ export function ArticleCategoryList() {
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
-      role="tablist"
+      role="group"
       aria-label="Ангилал"
     >
       {chips.map((chip, index) => (
@@ -71,10 +71,10 @@ const Chip = memo(function Chip({ chip, chosen, onChoose }: ChipProps) {
     <Pressable
       onPress={() => onChoose(chip.id)}
       style={[styles.chip, chosen && styles.chosen]}
-      role="tab"
+      accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      aria-pressed={chosen}
     >
       <Text style={styles.name}>{name}</Text>
     </Pressable>

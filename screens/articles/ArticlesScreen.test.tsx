@@ -79,7 +79,7 @@ const shownTitles = () =>
   ).map((article) => article.title);
 /** Whether a chip is drawn as the chosen one; a chip drawn so is also the selected tab, and no other. */
 const chipIsChosen = (name: string) => {
-  const chip = screen.getByRole('tab', { name });
+  const chip = screen.getByRole('button', { name });
   const drawn = StyleSheet.flatten(chip.props.style).backgroundColor === globalStyle.colorSecondary;
   expect(chip.props.accessibilityState?.selected).toBe(drawn);
   return drawn;
@@ -124,10 +124,10 @@ describe('the article list', () => {
     expect(await screen.findByText('Түр хүлээнэ үү..')).toBeTruthy();
     expect(await screen.findByText('Нийтлэл 1')).toBeTruthy();
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
-    await screen.findByRole('tab', { name: 'Зөвлөгөө' });
+    await screen.findByRole('button', { name: 'Зөвлөгөө' });
     const chipNames = ['Бүгд', ...CATEGORIES.map((c) => c.name)];
     const chips = screen
-      .getAllByRole('tab')
+      .getAllByRole('button')
       .filter((b) => chipNames.includes(b.props.accessibilityLabel));
     expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual(chipNames);
     expect(chipIsChosen('Бүгд')).toBe(true);
@@ -139,7 +139,7 @@ describe('the article list', () => {
     serve(ALL_PAGES);
     const { store } = openList();
     await screen.findByText('Нийтлэл 1');
-    fireEvent.press(await screen.findByRole('tab', { name: 'Мэдээ' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Мэдээ' }));
     expect(await screen.findByText('Мэдээ нийтлэл 100')).toBeTruthy();
     expect(shownTitles()).toEqual(['Мэдээ нийтлэл 100', 'Мэдээ нийтлэл 101']);
     expect(store.getState().blog.category).toBe(2);
@@ -152,7 +152,7 @@ describe('the article list', () => {
 
     const before = server.received.length;
     const blogState = store.getState().blog;
-    fireEvent.press(screen.getByRole('tab', { name: 'Мэдээ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Мэдээ' }));
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(store.getState().blog).toBe(blogState);
     expect(server.received.length).toBe(before);
@@ -262,10 +262,10 @@ describe('the article list', () => {
     serve({ ...ALL_PAGES, '2@0': news });
     openList();
     await waitFor(() => expect(shownTitles()).toHaveLength(25));
-    fireEvent.press(await screen.findByRole('tab', { name: 'Мэдээ' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Мэдээ' }));
     await waitFor(() => expect(blogRequests()).toHaveLength(2));
     if (news.status === 500) await act(() => new Promise((done) => setTimeout(done, 50)));
-    fireEvent.press(screen.getByRole('tab', { name: 'Бүгд' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Бүгд' }));
     await waitFor(() => expect(shownTitles()).toHaveLength(25));
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(shownTitles()).toEqual(articles('Нийтлэл', 25).map((a) => a.title));

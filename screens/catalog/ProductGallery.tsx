@@ -88,16 +88,13 @@ export const ProductGallery = memo(function ProductGallery({
               accessibilityHint={ENLARGE_HINT}
               onPress={() => setOpened(index)}
             >
-              {/* The button around the picture carries its name. */}
-              <View aria-hidden>
-                <Image
-                  source={typeof uri === 'string' && uri !== '' ? uri : null}
-                  style={{ width: size, height: size }}
-                  contentFit="contain"
-                  cachePolicy="memory-disk"
-                  accessible={false}
-                />
-              </View>
+              <Image
+                source={typeof uri === 'string' && uri !== '' ? uri : null}
+                style={{ width: size, height: size }}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                accessibilityLabel={label}
+              />
             </Pressable>
           );
         })}

@@ -9,18 +9,18 @@ import { globalStyle } from '../../ui/theme';
 type Props = { item: ProductOption; selected?: boolean };
 
 /**
- * One variant of a product, a tab among the product's variants: the one shown is selected. A tap
- * shows another in the product screen already open.
+ * One variant of a product, a toggle among the product's variants: the one shown is pressed
+ * (selected, on phones). A tap shows another in the product screen already open.
  */
 export const ProductOptionCard = memo(function ProductOptionCard({ item, selected }: Props) {
   const { navigate } = useAppNavigation();
   const name = typeof item?.short_name === 'string' ? item.short_name : '';
   return (
     <Pressable
-      role="tab"
+      accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: !!selected }}
-      aria-selected={!!selected}
+      aria-pressed={!!selected}
       onPress={() => navigate('Product', { productId: item.id })}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >

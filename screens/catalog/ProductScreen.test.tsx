@@ -84,7 +84,7 @@ describe('product page', () => {
     // The price that applies says the product's unit.
     expect(screen.getByText('80₮')).toBeTruthy();
     expect(screen.getByText('/ш')).toBeTruthy();
-    expect(screen.getAllByLabelText(/, Зураг \d$/)).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /, Зураг \d$/ })).toHaveLength(2);
     expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active', 'dot']);
     expect(screen.getByText('Тайлбар:')).toBeTruthy();
     expect(await screen.findByText('Сэрүүн газар хадгална.')).toBeTruthy();
@@ -141,8 +141,8 @@ describe('product page', () => {
       },
       (v) => {
         expect(v.getByText('Хувилбар:')).toBeTruthy();
-        expect(v.getByRole('tab', { name: '1 л' })).toBeTruthy();
-        expect(v.getByRole('tab', { name: '2 л' })).toBeTruthy();
+        expect(v.getByRole('button', { name: '1 л' })).toBeTruthy();
+        expect(v.getByRole('button', { name: '2 л' })).toBeTruthy();
       },
     ],
     [
@@ -207,7 +207,7 @@ describe('product page', () => {
     press('Нэмэх');
     expect(field().props.value).toBe('2');
 
-    fireEvent.press(screen.getByRole('tab', { name: '2 л' }));
+    press('2 л');
     expect(field().props.value).toBe('1');
     expect(screen.getByText('Айраг 1')).toBeTruthy();
     await screen.findByText('Айраг 2');

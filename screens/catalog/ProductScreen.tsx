@@ -213,7 +213,7 @@ export function ProductScreen() {
                   Хувилбар:
                 </Text>
                 {/* The chips wrap onto further rows, so that on a narrow phone none is cut. */}
-                <View style={styles.options} role="tablist" aria-label="Хувилбар">
+                <View style={styles.options} role="group" aria-label="Хувилбар">
                   {options.map((item, index) => (
                     <ProductOptionCard
                       key={`${index}-${item?.id}`}
