@@ -182,7 +182,7 @@ test('the browser tab names the product and the article shown; each screen has o
   });
 });
 
-test('prices read with words for which price is which, on the product page and on its card', async () => {
+test('the product page reads its price with words for which price is which', async () => {
   await withShopSession('product-price-words', async (s) => {
     const spoken = 'Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮/ш, 20% хямдрал';
     const page = await open(s, `product/${ICE_CREAM.id}`, VIEWPORT.width);
@@ -191,15 +191,6 @@ test('prices read with words for which price is which, on the product page and o
     // The shown parts are the image's, not read a second time.
     assert.equal(await price.getByText('1,200₮', { exact: true }).count(), 1);
     assert.equal(await price.getByText('1,500₮', { exact: true }).count(), 1);
-
-    await page.goto(s.appUrl);
-    await page
-      .getByRole('button', {
-        name: `${ICE_CREAM.name}, Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮, 20% хямдрал`,
-        exact: true,
-      })
-      .first()
-      .waitFor(WAIT);
   });
 });
 

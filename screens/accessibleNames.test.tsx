@@ -22,14 +22,6 @@ const words = (text: string) => text.replace(/,(\s)/g, '$1').split(/\s+/).filter
 
 const nothing = () => {};
 
-/**
- * A discounted price is shown as the struck price, the percent and the price to pay, and spoken
- * with words for which price is which: in the name, the shown run stands in those words.
- */
-const SPOKEN_PRICES: [shown: string, spoken: string][] = [
-  ['8,000₮ -12% 7,000₮', 'Үндсэн үнэ 8,000₮, хямдарсан үнэ 7,000₮, 12% хямдрал'],
-];
-
 const CASES: [string, () => ReactElement][] = [
   [
     'a product card with a discount',
@@ -57,9 +49,7 @@ describe('accessible names', () => {
     renderWithProviders(draw());
     const button = screen.getAllByRole('button')[0];
     const label: string = button.props.accessibilityLabel;
-    let drawn = drawnTexts(button).join(' ').replace(/\s+/g, ' ');
-    for (const [shownPrice, spoken] of SPOKEN_PRICES) drawn = drawn.replace(shownPrice, spoken);
-    const shown = words(drawn);
+    const shown = words(drawnTexts(button).join(' '));
     expect(shown.length).toBeGreaterThan(0);
     // The shown words form one unbroken run of the name's words.
     expect(` ${words(label).join(' ')} `).toContain(` ${shown.join(' ')} `);

@@ -351,7 +351,7 @@ describe('home screen grid', () => {
     expect(screen.getAllByText('25,000₮')).toHaveLength(1);
     expect(screen.queryAllByText(/%$/)).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Сүү 1, Үндсэн үнэ 500₮, хямдарсан үнэ 400₮, 20% хямдрал' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Сүү 1, 500₮ -20% 400₮' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Product',
       params: { productId: 1 },

@@ -87,9 +87,15 @@ export function priceSpeech(price: unknown, discountPrice: unknown, unit?: unkno
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The price part of a product card's accessible name: the same words as the product page's. */
+/**
+ * The price texts of a product card as they are drawn: with a discount the struck regular price
+ * and the percent, then the price to pay. A card's accessible name speaks them in this order.
+ */
 export function cardPriceText(price: unknown, discountPrice: unknown): string {
-  return priceSpeech(price, discountPrice);
+  const toPay = format(priceToPay(price, discountPrice));
+  if (!hasDiscount(discountPrice)) return toPay;
+  const regular = typeof price === 'number' ? format(price) : null;
+  return [regular, discountPercent(price, discountPrice), toPay].filter(Boolean).join(' ');
 }
 
 /** The fewest goods in stock that a card still names as running low. */
