@@ -127,9 +127,6 @@ export function PictureViewer({ images, name, start, onClose }: Props) {
           scrollEnabled={several}
           showsHorizontalScrollIndicator={false}
           onLayout={placeStrip}
-          // The browser reports no end of a swipe: the counter follows the scrolling itself there.
-          onScroll={Platform.OS === 'web' ? onScrollEnd : undefined}
-          scrollEventThrottle={100}
           onMomentumScrollEnd={onScrollEnd}
           onScrollEndDrag={onScrollEnd}
           focusable
