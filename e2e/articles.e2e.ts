@@ -137,7 +137,7 @@ test('an article with a video shows the player frame of its video', async () => 
     const box = await frame.boundingBox();
     assert.equal(box?.height, 300);
     assert.equal(box?.width, 380);
-    await headerTitle(page, 'Мэдээлэл').waitFor();
+    await headerTitle(page, 'Бууз хэрхэн чимхэх вэ').waitFor();
     await page.getByText('Бууз хэрхэн чимхэх вэ', { exact: true }).last().waitFor();
     await page.screenshot({ path: '/tmp/e2e-article-video.png' });
   });

@@ -85,8 +85,8 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     // The card's name is the product's name (which may hold commas itself), then its prices.
     const productName = /^(.*?), [\d,]+₮/.exec(card.name)?.[1] ?? card.name;
     await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Бүтээгдэхүүн');
-    assert.equal(await page.title(), 'Бүтээгдэхүүн | Дэлгүүр');
+    await expectTitleFocused(page, productName);
+    assert.equal(await page.title(), `${productName} | Дэлгүүр`);
     await tabTo(page, 'button', 'Сагсанд хийх');
     await page.keyboard.press('Space');
     await page.getByRole('alertdialog').getByText(`"${productName}" сагсанд нэмэгдлээ`, { exact: false }).waitFor(WAIT);
@@ -101,14 +101,18 @@ test('an alert whose opener has gone hands the focus to the screen title, not th
   await session(async ({ page }) => {
     await signInThroughUi(page, demoUser.email, demoUser.password);
     await tab(page, 'Эхлэл').click();
-    await page.getByRole('button', { name: /₮$/ }).first().click();
-    await expectTitleFocused(page, 'Бүтээгдэхүүн');
+    const card = page.getByRole('button', { name: /₮$/ }).first();
+    const cardName = (await card.getAttribute('aria-label')) ?? '';
+    // The card's name is the product's name, then its price.
+    const productName = /^(.*?), [\d,]+₮/.exec(cardName)?.[1] ?? cardName;
+    await card.click();
+    await expectTitleFocused(page, productName);
     // The button is replaced by its spinner while the product goes into the cart.
     await page.getByRole('button', { name: 'Сагсанд хийх', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' });
     await dialog.waitFor(WAIT);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    await expectTitleFocused(page, 'Бүтээгдэхүүн');
+    await expectTitleFocused(page, productName);
   });
 });

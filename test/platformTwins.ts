@@ -33,6 +33,14 @@ export type PlatformTwins = [
     typeof import('../screens/catalog/ProductGrid'),
     typeof import('../screens/catalog/ProductGrid.web')
   >,
+  Twin<
+    typeof import('../screens/catalog/shareLink'),
+    typeof import('../screens/catalog/shareLink.web')
+  >,
+  Twin<
+    typeof import('../screens/catalog/SpokenAs'),
+    typeof import('../screens/catalog/SpokenAs.web')
+  >,
   Twin<typeof import('../lib/networkBack'), typeof import('../lib/networkBack.web')>,
   Twin<typeof import('../state/network'), typeof import('../state/network.web')>,
   Twin<typeof import('../state/secureStorage'), typeof import('../state/secureStorage.web')>,

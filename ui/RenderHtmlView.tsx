@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML, { defaultHTMLElementModels } from 'react-native-render-html';
 
 import { openLink } from '../lib/links';
 import { globalStyle } from './theme';
@@ -10,6 +10,29 @@ const IGNORED_TAGS = ['script', 'iframe', 'object', 'embed', 'form', 'input', 'b
 const RENDERERS_PROPS = {
   a: { onPress: (_event: unknown, href: string) => void openLink(href) },
 };
+
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+
+/**
+ * The screen's title is its one first-level heading: headings of server HTML sit below it, an
+ * <h1> taken as level 2, the others at their own level.
+ */
+const ELEMENT_MODELS = Object.fromEntries(
+  HEADINGS.map((tag, index) => {
+    // The six models differ only in their tag's type.
+    const own = defaultHTMLElementModels[tag] as unknown as typeof defaultHTMLElementModels.h1;
+    const level = Math.max(index + 1, 2);
+    return [
+      tag,
+      own.extend({
+        getReactNativeProps: (tnode, pre, element) => {
+          const props = own.getReactNativeProps?.(tnode, pre, element) || {};
+          return { ...props, native: { ...props.native, 'aria-level': level } };
+        },
+      }),
+    ];
+  }),
+);
 
 const BASE_STYLE = { color: globalStyle.colorPrimary, fontSize: 15 };
 
@@ -25,6 +48,7 @@ export function RenderHtmlView({ html, width }: HtmlRendererProps) {
       baseStyle={BASE_STYLE}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
+      customHTMLElementModels={ELEMENT_MODELS}
     />
   );
 }

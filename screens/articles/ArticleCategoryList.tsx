@@ -32,7 +32,10 @@ export function chipList(items: unknown): BlogCategory[] {
   return [ALL_CATEGORIES, ...categories];
 }
 
-/** The row of article-category chips above the article list; the chosen one is highlighted. */
+/**
+ * The row of article-category chips above the article list: the chosen one is highlighted, and
+ * pressed (selected, on phones).
+ */
 export function ArticleCategoryList() {
   const dispatch = useAppDispatch();
   const category = useAppSelector(selectCategory);
@@ -50,6 +53,8 @@ export function ArticleCategoryList() {
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}
+      role="group"
+      aria-label="Ангилал"
     >
       {chips.map((chip, index) => (
         <Chip key={index} chip={chip} chosen={chip.id === category} onChoose={choose} />
@@ -69,6 +74,7 @@ const Chip = memo(function Chip({ chip, chosen, onChoose }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
     >
       <Text style={styles.name}>{name}</Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import YoutubePlayer from 'react-native-youtube-iframe';
@@ -62,7 +62,7 @@ describe('the article page', () => {
     expect(await screen.findByText('Шинэ жилийн урамшуулал', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('Урамшуулал 12-р сарын 31 хүртэл үргэлжилнэ.')).toBeTruthy();
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Мэдээлэл' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Шинэ жилийн урамшуулал' });
   });
 
   it('puts the title of a category 1 article into the header and not into the panel', async () => {
@@ -83,6 +83,34 @@ describe('the article page', () => {
     expect(screen.getByRole('button', { name: 'Дахин оролдох' })).toBeTruthy();
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
   });
+
+  it.each<[string, Answer, boolean]>([
+    [
+      'the shop has no such article (404)',
+      { status: 404, body: { message: 'Нийтлэл олдсонгүй.' } },
+      true,
+    ],
+    ['a server fault (500)', { status: 500, body: {} }, false],
+    ['a refused request (400)', { status: 400, body: {} }, false],
+    ['an answer that is not JSON', { status: 200, raw: '<html>' }, false],
+  ])(
+    '%s: "Олдсонгүй" with the way Home only when the shop says there is none',
+    async (_case, answer, none) => {
+      const { navigationRef } = openArticle(answer);
+      if (none) {
+        expect(await screen.findByRole('heading', { name: 'Олдсонгүй' })).toBeTruthy();
+        expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: 'Эхлэл' }));
+        expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+      } else {
+        expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Дахин оролдох' })).toBeTruthy();
+        expect(screen.queryByText('Олдсонгүй')).toBeNull();
+      }
+      expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
+    },
+  );
 
   it.each<[string, Partial<BlogDetail>, string | null, boolean]>([
     [

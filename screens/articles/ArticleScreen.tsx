@@ -6,7 +6,8 @@ import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useLoadFailure } from '../../api/useRetrySchedule';
+import { NotFoundPage } from '../../ui/NotFoundPage';
+import { useRecordAnswer } from '../recordAnswer';
 import { ArticleView } from './ArticleView';
 import { playerVideoId, videoIdOf } from './videoId';
 import { useContentWidth } from '../../ui/layout';
@@ -21,12 +22,13 @@ function text(value: unknown): string {
 /** One article, fetched by the route's id. */
 export function ArticleScreen() {
   const { params } = useRoute<RootStackScreenProps<'Article'>['route']>();
-  const { setOptions } = useAppNavigation();
+  const { setOptions, navigate } = useAppNavigation();
   // Laid out in the centred content column, not across a wide window.
   const width = useContentWidth();
   const blogQuery = useGetBlogQuery(params.id);
   const { data } = blogQuery;
-  const { failure, retry } = useLoadFailure(blogQuery);
+  // An article the shop does not have says so and leads Home; a failed request can be retried.
+  const { failure, retry, notFound } = useRecordAnswer(blogQuery);
 
   const article = typeof data === 'object' && data !== null ? data : undefined;
   const videoLink = text(article?.video_link);
@@ -38,10 +40,14 @@ export function ArticleScreen() {
   const title = text(article?.title);
   const articleId = article?.id;
 
+  // The header, the page's heading and the browser tab name the article shown. Fixed pages show
+  // their title only there; other articles show it whole in the panel too, as the header keeps to
+  // one line.
   useLayoutEffect(() => {
-    if (articleId !== undefined && titleInHeader) setOptions({ title });
-  }, [articleId, titleInHeader, title, setOptions]);
+    if (articleId !== undefined && title !== '') setOptions({ title });
+  }, [articleId, title, setOptions]);
 
+  if (notFound) return <NotFoundPage onHome={() => navigate('Home')} />;
   if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (article === undefined) return <LoadingIndicator />;
   const image = text(article.image);

@@ -77,9 +77,13 @@ const shownTitles = () =>
     (screen.UNSAFE_queryAllByType(FlatList).find((list) => list.props.testID === 'article-list')
       ?.props.data ?? []) as Blog[]
   ).map((article) => article.title);
-const chipIsChosen = (name: string) =>
-  StyleSheet.flatten(screen.getByRole('button', { name }).props.style).backgroundColor ===
-  globalStyle.colorSecondary;
+/** Whether a chip is drawn as the chosen one; a chip drawn so is also the selected tab, and no other. */
+const chipIsChosen = (name: string) => {
+  const chip = screen.getByRole('button', { name });
+  const drawn = StyleSheet.flatten(chip.props.style).backgroundColor === globalStyle.colorSecondary;
+  expect(chip.props.accessibilityState?.selected).toBe(drawn);
+  return drawn;
+};
 
 /** Scrolls the article list to the very end of its content, as far as a finger can. */
 async function scrollToEnd() {
@@ -188,7 +192,7 @@ describe('the article list', () => {
     ]);
   });
 
-  it.each(['the next end signal', 'the foot\'s button'])(
+  it.each(['the next end signal', "the foot's button"])(
     'adds nothing for a failed page and asks that page again at %s',
     async (how) => {
       const pages: Pages = {
@@ -230,7 +234,10 @@ describe('the article list', () => {
   );
 
   it('steps one page for two end signals that come before the list draws again', async () => {
-    serve({ ...ALL_PAGES, '0@25': { body: { items: articles('Нийтлэл', 25, 26), hasMore: true } } });
+    serve({
+      ...ALL_PAGES,
+      '0@25': { body: { items: articles('Нийтлэл', 25, 26), hasMore: true } },
+    });
     openList();
     await waitFor(() => expect(shownTitles()).toHaveLength(25));
     const list = screen

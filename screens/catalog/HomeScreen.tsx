@@ -22,7 +22,8 @@ const styles = StyleSheet.create({
 const HEADER = (
   <View>
     <HomeBanners />
-    <Text style={styles.title} accessibilityRole="header">
+    {/* Under the tab's own title, the page's one first-level heading. */}
+    <Text style={styles.title} role="heading" aria-level={2}>
       Онцлох бараа
     </Text>
   </View>

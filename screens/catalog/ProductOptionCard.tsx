@@ -8,7 +8,10 @@ import { globalStyle } from '../../ui/theme';
 
 type Props = { item: ProductOption; selected?: boolean };
 
-/** One variant of a product; a tap shows it in the product screen already open. */
+/**
+ * One variant of a product, a toggle among the product's variants: the one shown is pressed
+ * (selected, on phones). A tap shows another in the product screen already open.
+ */
 export const ProductOptionCard = memo(function ProductOptionCard({ item, selected }: Props) {
   const { navigate } = useAppNavigation();
   const name = typeof item?.short_name === 'string' ? item.short_name : '';
@@ -17,6 +20,7 @@ export const ProductOptionCard = memo(function ProductOptionCard({ item, selecte
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: !!selected }}
+      aria-pressed={!!selected}
       onPress={() => navigate('Product', { productId: item.id })}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
@@ -43,7 +47,6 @@ const styles = StyleSheet.create({
     minHeight: 60,
     maxWidth: 200,
     padding: 6,
-    marginRight: 8,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: globalStyle.colorGainsboro,

@@ -84,7 +84,7 @@ describe('product page', () => {
     // The price that applies says the product's unit.
     expect(screen.getByText('80₮')).toBeTruthy();
     expect(screen.getByText('/ш')).toBeTruthy();
-    expect(screen.getAllByLabelText(/, Зураг \d$/)).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /, Зураг \d$/ })).toHaveLength(2);
     expect(screen.getAllByTestId(/^dot/).map((d) => d.props.testID)).toEqual(['dot-active', 'dot']);
     expect(screen.getByText('Тайлбар:')).toBeTruthy();
     expect(await screen.findByText('Сэрүүн газар хадгална.')).toBeTruthy();
@@ -217,6 +217,74 @@ describe('product page', () => {
     expect(routes[1].params).toEqual({ productId: 2 });
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('a product that cannot be shown', () => {
+  it.each<[string, Answer, boolean]>([
+    [
+      'the shop has no such product (404)',
+      { status: 404, body: { message: 'Бараа олдсонгүй.' } },
+      true,
+    ],
+    ['a server fault (500)', { status: 500, body: {} }, false],
+    ['a refused request (400)', { status: 400, body: {} }, false],
+    ['no answer in time', { body: aProduct(9), delayMs: 5000 }, false],
+  ])(
+    '%s: "Олдсонгүй" with the way Home only when the shop says there is none',
+    async (_case, answer, none) => {
+      products[9] = answer;
+      const { navigationRef } = renderApp({ route: { name: 'Product', params: { productId: 9 } } });
+      if (none) {
+        expect(await screen.findByRole('heading', { name: 'Олдсонгүй' })).toBeTruthy();
+        expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: 'Эхлэл' }));
+        expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+      } else {
+        expect(await screen.findByText('Ачаалж чадсангүй', {}, { timeout: 4000 })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Дахин оролдох' })).toBeTruthy();
+        expect(screen.queryByText('Олдсонгүй')).toBeNull();
+      }
+    },
+  );
+});
+
+describe('the product on screen', () => {
+  it('names the header and the browser tab after the product', async () => {
+    const { navigationRef } = await openProduct(aProduct(3));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Айраг 3' }),
+    );
+  });
+
+  it.each<[string, Partial<ProductDetail>, string]>([
+    [
+      'a discount',
+      { price: 1500, discount_price: 1200, unit: '' },
+      'Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮, 20% хямдрал',
+    ],
+    [
+      'a discount and a unit',
+      { price: 1500, discount_price: 1200, unit: 'кг' },
+      'Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮/кг, 20% хямдрал',
+    ],
+    ['no discount', { price: 7000, discount_price: null, unit: 'ш' }, '7,000₮/ш'],
+  ])('reads the price of %s with words for which price is which', async (_case, fields, speech) => {
+    await openProduct(aProduct(3, fields));
+    expect(screen.getByLabelText(speech)).toBeTruthy();
+  });
+
+  it('opens the pictures full screen on the tapped one, moves between them and closes with "Хаах"', async () => {
+    await openProduct(aProduct(3));
+    fireEvent.press(screen.getByRole('button', { name: 'Айраг 3, Зураг 2' }));
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Дараагийн зураг' }));
+    expect(screen.getByText('1 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Өмнөх зураг' }));
+    expect(screen.getByText('2 / 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Хаах' }));
+    expect(screen.queryByText('2 / 2')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Хаах' })).toBeNull();
   });
 });
 

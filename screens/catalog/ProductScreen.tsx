@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartApi, useAddProductMutation } from '../../api/cartApi';
 import { useGetProductQuery } from '../../api/productApi';
-import type { ProductDetail, ProductOption } from '../../api/types';
+import type { ProductDetail } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { debugLog } from '../../lib/debugLog';
@@ -16,9 +16,10 @@ import { HtmlContent } from '../../ui/HtmlContent';
 import { SIDE_BY_SIDE_FROM, useContentWidth } from '../../ui/layout';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { NotFoundPage } from '../../ui/NotFoundPage';
 import { colors, globalStyle } from '../../ui/theme';
-import { useLoadFailure } from '../../api/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '../actionFailure';
+import { useRecordAnswer } from '../recordAnswer';
 import { CartArea } from './CartArea';
 import { plusPress, quantityDec, quantityFromText, quantityOnBlur } from './catalogRules';
 
@@ -26,10 +27,10 @@ import { PriceBlock } from './PriceBlock';
 import { ProductGallery } from './ProductGallery';
 import { ProductOptionCard } from './ProductOptionCard';
 import { QuantityControl, SoldOut } from './QuantityControl';
+import { ShareButton } from './ShareButton';
 import { useSlideIndex } from './useSlideIndex';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const keyOfOption = (item: ProductOption, index: number) => `${index}-${item?.id}`;
 
 /** Largest side of the pictures beside the buy box, so that both fit on a laptop screen. */
 const SIDE_PICTURE_MAX = 520;
@@ -60,13 +61,14 @@ export function ProductScreen() {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const { navigate } = useAppNavigation();
+  const { navigate, setOptions } = useAppNavigation();
   const email = useAppSelector((state) => selectUser(state).email);
   // Until another product's answer arrives, the one received last stays on the screen.
   const productQuery = useGetProductQuery(productId);
   const product = productQuery.data;
-  // A product that could not be fetched says so, and is asked again by itself.
-  const { failure, retry } = useLoadFailure(productQuery);
+  // A product the shop does not have says so and leads Home; one that could not be fetched says
+  // so, and is asked again by itself.
+  const { failure, retry, notFound } = useRecordAnswer(productQuery);
   const [addProduct] = useAddProductMutation();
   const failureAlert = useActionFailureAlert();
 
@@ -83,6 +85,12 @@ export function ProductScreen() {
     setQuantity(1);
     setStockNotice(null);
   }
+
+  // The header, and with it the browser tab, names the product shown.
+  const name = text(product?.name);
+  useLayoutEffect(() => {
+    if (name !== '') setOptions({ title: name });
+  }, [name, setOptions]);
 
   const stock = typeof product?.quantity === 'number' ? product.quantity : 0;
 
@@ -140,6 +148,7 @@ export function ProductScreen() {
     }
   };
 
+  if (notFound) return <NotFoundPage onHome={() => navigate('Home')} />;
   if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (product === undefined) return <LoadingIndicator />;
 
@@ -176,9 +185,8 @@ export function ProductScreen() {
             />
           ) : null}
           <View style={sideBySide ? styles.buyBox : undefined} testID="buy-box">
-            <Text style={[styles.title, sideBySide && styles.boxTitle]} accessibilityRole="header">
-              {text(product.name)}
-            </Text>
+            {/* The header names the product as the page's heading; here it is shown whole. */}
+            <Text style={[styles.title, sideBySide && styles.boxTitle]}>{name}</Text>
             <View style={styles.stockRow}>
               <PriceBlock
                 price={product.price}
@@ -202,25 +210,31 @@ export function ProductScreen() {
                 {stockNotice}
               </Text>
             ) : null}
+            <ShareButton productId={product.id} name={name} />
             {sideBySide ? cartArea : null}
             {options.length > 1 ? (
               <View style={styles.section}>
-                <Text style={styles.heading}>Хувилбар:</Text>
-                <FlatList
-                  horizontal
-                  data={options}
-                  keyExtractor={keyOfOption}
-                  renderItem={({ item }) => (
-                    <ProductOptionCard item={item} selected={item?.id === product.id} />
-                  )}
-                  showsHorizontalScrollIndicator={false}
-                />
+                <Text style={styles.heading} role="heading" aria-level={2}>
+                  Хувилбар:
+                </Text>
+                {/* The chips wrap onto further rows, so that on a narrow phone none is cut. */}
+                <View style={styles.options} role="group" aria-label="Хувилбар">
+                  {options.map((item, index) => (
+                    <ProductOptionCard
+                      key={`${index}-${item?.id}`}
+                      item={item}
+                      selected={item?.id === product.id}
+                    />
+                  ))}
+                </View>
               </View>
             ) : null}
           </View>
         </View>
         <View style={styles.section}>
-          <Text style={styles.heading}>Тайлбар:</Text>
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            Тайлбар:
+          </Text>
           <HtmlContent html={product.description} width={width - 64} />
         </View>
       </ScrollView>
@@ -259,5 +273,6 @@ const styles = StyleSheet.create({
     color: colors.danger,
   },
   section: { marginTop: 16, gap: 8 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   heading: { fontSize: 15, fontWeight: '700', color: globalStyle.colorPrimary },
 });

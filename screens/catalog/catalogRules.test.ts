@@ -1,4 +1,5 @@
 import {
+  priceSpeech,
   discountPercent,
   hasDiscount,
   priceToPay,
@@ -128,5 +129,32 @@ describe('stock and unit texts', () => {
     [7, ''],
   ])('the unit %p follows a price as %p', (unit, text) => {
     expect(unitSuffix(unit)).toBe(text);
+  });
+});
+
+describe('what a price says to a screen reader', () => {
+  it.each<[string, unknown, unknown, unknown, string]>([
+    ['a discount', 1500, 1200, undefined, 'Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮, 20% хямдрал'],
+    [
+      'a discount with a unit',
+      8000,
+      7000,
+      'кг',
+      'Үндсэн үнэ 8,000₮, хямдарсан үнэ 7,000₮/кг, 12% хямдрал',
+    ],
+    ['no discount', 25000, null, undefined, '25,000₮'],
+    ['a discount price of 0', 25000, 0, 'л', '25,000₮/л'],
+    ['a rounded 0% off: no percent', 500, 499, undefined, 'Үндсэн үнэ 500₮, хямдарсан үнэ 499₮'],
+    [
+      'a "discount" above the price: no percent',
+      400,
+      450,
+      undefined,
+      'Үндсэн үнэ 400₮, хямдарсан үнэ 450₮',
+    ],
+    ['no regular price', undefined, 1200, undefined, 'Хямдарсан үнэ 1,200₮'],
+    ['a regular price of 0', 0, 1200, undefined, 'Үндсэн үнэ 0₮, хямдарсан үнэ 1,200₮'],
+  ])('%s', (_case, price, discountPrice, unit, expected) => {
+    expect(priceSpeech(price, discountPrice, unit)).toBe(expected);
   });
 });

@@ -68,6 +68,26 @@ export function quantityOnBlur(quantity: number, stock: number): number {
 }
 
 /**
+ * What a price says to a screen reader. Without a discount it is the price to pay; with one, words
+ * say which price is which: "Үндсэн үнэ 1,500₮, хямдарсан үнэ 1,200₮, 20% хямдрал". The percent is
+ * named only when the price went down by at least a rounded 1%. The unit, when there is one,
+ * follows the price it belongs to ("/кг").
+ */
+export function priceSpeech(price: unknown, discountPrice: unknown, unit?: unknown): string {
+  const toPay = format(priceToPay(price, discountPrice)) + unitSuffix(unit);
+  if (!hasDiscount(discountPrice)) return toPay;
+  const parts: string[] = [];
+  if (typeof price === 'number' && Number.isFinite(price))
+    parts.push(`Үндсэн үнэ ${format(price)}`);
+  parts.push(`хямдарсан үнэ ${toPay}`);
+  const percent = discountPercent(price, discountPrice);
+  const down = percent === null ? NaN : -parseInt(percent, 10);
+  if (down > 0) parts.push(`${down}% хямдрал`);
+  const text = parts.join(', ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
  * The price texts of a product card as they are drawn: with a discount the struck regular price
  * and the percent, then the price to pay. A card's accessible name speaks them in this order.
  */
