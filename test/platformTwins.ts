@@ -25,14 +25,6 @@ export type PlatformTwins = [
     typeof import('../screens/cart/DeliveryDatePicker'),
     typeof import('../screens/cart/DeliveryDatePicker.web')
   >,
-  Twin<
-    typeof import('../screens/catalog/CardPicture'),
-    typeof import('../screens/catalog/CardPicture.web')
-  >,
-  Twin<
-    typeof import('../screens/catalog/ProductGrid'),
-    typeof import('../screens/catalog/ProductGrid.web')
-  >,
   Twin<typeof import('../lib/networkBack'), typeof import('../lib/networkBack.web')>,
   Twin<typeof import('../state/network'), typeof import('../state/network.web')>,
   Twin<typeof import('../state/secureStorage'), typeof import('../state/secureStorage.web')>,
