@@ -8,7 +8,8 @@
 //
 // `npm run bench -- --only scroll|start|lighthouse|phone` (or several, comma-separated) measures
 // only those parts; RESULTS.md then takes the other parts from their latest run (kept in
-// bench/out/results/), each part naming when it ran.
+// bench/out/results/), each part naming when it ran. `--only report` measures nothing and writes
+// RESULTS.md again from those runs (after an edit of bench/analysis.md, which it includes).
 //
 // Settings: BENCH_SAMPLES (10 per variant), BENCH_SLOW_SAMPLES (5 per variant on the slow
 // network), BENCH_LIGHTHOUSE_RUNS (5 per variant), BENCH_LANES (3 samples at once, each lane
@@ -70,10 +71,12 @@ function partsAsked(argv) {
     else if (argv[i].startsWith('--only=')) only = argv[i].slice('--only='.length);
   }
   if (!only) return new Set(PARTS);
+  // Only the report: RESULTS.md written again from the parts' latest runs, nothing measured.
+  if (only === 'report') return new Set();
   const asked = only.split(',').map((part) => part.trim()).filter(Boolean);
   const unknown = asked.filter((part) => !PARTS.includes(part));
   if (unknown.length || !asked.length) {
-    console.error(`--only takes ${PARTS.join(', ')} (comma-separated); not: ${unknown.join(', ') || '(nothing)'}`);
+    console.error(`--only takes ${PARTS.join(', ')} (comma-separated) or report; not: ${unknown.join(', ') || '(nothing)'}`);
     process.exit(2);
   }
   return new Set(asked);
@@ -931,7 +934,9 @@ async function main() {
   const text = [
     '# Benchmark results',
     '',
-    `Written ${stamp()} by \`npm run bench${ASKED.size < PARTS.length ? ` -- --only ${[...ASKED].join(',')}` : ''}\`, which took ${fmt(minutes, 1)} min with its builds. Parts measured: ${measured.join('; ')}.`,
+    ASKED.size === 0
+      ? `Written ${stamp()} by \`npm run bench -- --only report\` from the parts' latest runs: ${measured.join('; ')}.`
+      : `Written ${stamp()} by \`npm run bench${ASKED.size < PARTS.length ? ` -- --only ${[...ASKED].join(',')}` : ''}\`, which took ${fmt(minutes, 1)} min with its builds. Parts measured: ${measured.join('; ')}.`,
     '',
     `Headless Chromium at ${VIEWPORT.width} × ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}× through the DevTools protocol, the development shop server with 1,000 generated featured products. Samples alternate between the variants (${LANES} lanes side by side, each lane A B C A B C; Lighthouse one run at a time); each cell is the median (min–max).`,
     '',
