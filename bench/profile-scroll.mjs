@@ -23,7 +23,7 @@ const root = resolve(import.meta.dirname, '..');
 const SAMPLES = Number(process.env.PROFILE_SAMPLES ?? 2);
 const CPU = process.env.PROFILE_CPU !== '0';
 const VARIANTS = (process.env.PROFILE_VARIANTS ?? 'ours,flash').split(',');
-const SHOP_PORT = 8798;
+const SHOP_PORT = Number(process.env.PROFILE_SHOP_PORT ?? 8798);
 const SHOP = `http://127.0.0.1:${SHOP_PORT}`;
 const PAGES = 40;
 const SPEED = 5000;

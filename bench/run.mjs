@@ -1,13 +1,21 @@
 #!/usr/bin/env node
 // npm run bench: the product grid, cold start, memory, page appends and tap latency of the web
 // build in headless Chromium (400 × 800, CPU slowed 4×), each figure against baselines measured in
-// the same run, samples alternated between variants. Prints the table and writes bench/RESULTS.md
-// with a chart of frame intervals (bench/frames.svg).
+// the same run, samples alternated between variants; the cold start also on a slow mobile network
+// (150 ms round trips, 1.6 Mbit/s down, CPU 4×) and by Lighthouse (mobile preset, simulated
+// throttling, performance only). Prints the tables and writes bench/RESULTS.md with a chart of
+// frame intervals (bench/frames.svg).
 //
-// Settings: BENCH_SAMPLES (10 per variant), BENCH_LANES (3 samples at once, each lane alternating),
-// BENCH_SCROLL_SPEED (px/s, 5000), BENCH_SKIP_BUILD=1 (reuse bench/out), BENCH_SHOP_PORT (8796),
-// CHROMIUM_PATH, BENCH_DEBUG=1 (whole errors of failed samples), BENCH_ONLY=phone (only the phone bundles' sizes, printed) or
-// BENCH_ONLY=start (only the cold start, printed; nothing written).
+// `npm run bench -- --only scroll|start|lighthouse|phone` (or several, comma-separated) measures
+// only those parts; RESULTS.md then takes the other parts from their latest run (kept in
+// bench/out/results/), each part naming when it ran. `--only report` measures nothing and writes
+// RESULTS.md again from those runs (after an edit of bench/analysis.md, which it includes).
+//
+// Settings: BENCH_SAMPLES (10 per variant), BENCH_SLOW_SAMPLES (5 per variant on the slow
+// network), BENCH_LIGHTHOUSE_RUNS (5 per variant), BENCH_LANES (3 samples at once, each lane
+// alternating), BENCH_SCROLL_SPEED (px/s, 5000), BENCH_SKIP_BUILD=1 (reuse bench/out),
+// BENCH_SHOP_PORT (8796), CHROMIUM_PATH, BENCH_DEBUG=1 (whole errors of failed samples).
+// BENCH_ONLY=phone|start is the older spelling of --only.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -18,15 +26,23 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { scrollStep, serveExport, startShop } from './pageKit.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { packageOf, readSourceMap } from './sourceMap.mjs';
 import { addWebHead } from '../scripts/webHead.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const OUT = join(root, 'bench', 'out');
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 10);
+const SLOW_SAMPLES = Number(process.env.BENCH_SLOW_SAMPLES ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 const LANES = Number(process.env.BENCH_LANES ?? 3);
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 5000);
 const CPU_SLOWDOWN = 4;
+/**
+ * A slow mobile network as the DevTools protocol emulates it: 150 ms added to every round trip,
+ * 1.6 Mbit/s down and 750 kbit/s up (in bytes per second).
+ */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const PAGES = 40; // 1,000 products at 25 a page
 const MID_PAGES = 10;
 const VIEWPORT = { width: 400, height: 800 };
@@ -45,6 +61,28 @@ const VARIANTS = {
 const GRID = ['ours', 'grid', 'flash'];
 const START = ['ours', 'card', 'card-deps'];
 
+const PARTS = ['scroll', 'start', 'lighthouse', 'phone'];
+
+/** The parts this run measures: `--only a,b` (or `--only=a`), else BENCH_ONLY, else all. */
+function partsAsked(argv) {
+  let only = process.env.BENCH_ONLY ?? '';
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--only') only = argv[i + 1] ?? '';
+    else if (argv[i].startsWith('--only=')) only = argv[i].slice('--only='.length);
+  }
+  if (!only) return new Set(PARTS);
+  // Only the report: RESULTS.md written again from the parts' latest runs, nothing measured.
+  if (only === 'report') return new Set();
+  const asked = only.split(',').map((part) => part.trim()).filter(Boolean);
+  const unknown = asked.filter((part) => !PARTS.includes(part));
+  if (unknown.length || !asked.length) {
+    console.error(`--only takes ${PARTS.join(', ')} (comma-separated) or report; not: ${unknown.join(', ') || '(nothing)'}`);
+    process.exit(2);
+  }
+  return new Set(asked);
+}
+const ASKED = partsAsked(process.argv.slice(2));
+
 const log = (line) => console.log(`[bench] ${line}`);
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -60,12 +98,20 @@ function chromiumPath() {
 // ---------------------------------------------------------------------------------------------
 // Builds and servers
 
+/** The web exports the asked parts need. */
+function webVariantsNeeded() {
+  const keys = new Set();
+  if (ASKED.has('scroll')) for (const key of GRID) keys.add(key);
+  if (ASKED.has('start') || ASKED.has('lighthouse')) for (const key of START) keys.add(key);
+  return keys;
+}
+
 /** Builds every variant side by side, each with a bundler cache of its own. */
 async function buildAll(shopOrigin) {
   const started = Date.now();
   await Promise.all(
     Object.entries(VARIANTS).map(([key, variant]) => {
-      if (process.env.BENCH_ONLY === 'start' && !START.includes(key)) return null;
+      if (!webVariantsNeeded().has(key)) return null;
       const dist = join(OUT, key);
       if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return null;
       rmSync(dist, { recursive: true, force: true });
@@ -223,6 +269,8 @@ async function measureExtraJson(shopOrigin, from) {
   return bytes;
 }
 const origins = {};
+/** The same exports served gzipped. */
+const packedOrigins = {};
 const gzipCache = new Map();
 
 async function openVariant(key, { signedIn = false } = {}) {
@@ -260,15 +308,29 @@ function gzipSize(dist, pathname) {
   return gzipCache.get(file);
 }
 
-/** Cold start: fresh context and cache, until the first card is painted and 3 s after it. */
-async function coldStart(key) {
+/**
+ * Cold start: fresh context and cache, until the first card is painted and 3 s after it. On the
+ * slow network the export comes gzipped, as a production server sends it.
+ */
+async function coldStart(key, { slow = false } = {}) {
   const s = await openVariant(key);
   try {
-    await s.page.goto(origins[key] + '/', { waitUntil: 'load' });
-    await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 90000 });
+    if (slow) {
+      await s.cdp.send('Network.enable');
+      await s.cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    }
+    await s.page.goto((slow ? packedOrigins : origins)[key] + '/', { waitUntil: 'load', timeout: 120000 });
+    await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 120000 });
     await sleep(3000);
-    const r = await s.page.evaluate(() => ({
+    const r = await s.page.evaluate(async () => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      lcp: await new Promise((done) => {
+        new PerformanceObserver((list) => done(list.getEntries().at(-1)?.startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+        setTimeout(() => done(undefined), 1000);
+      }),
       firstCard: window.__bench.firstCard,
       longTasks: window.__bench.longTasks,
       scripts: performance
@@ -298,6 +360,7 @@ async function coldStart(key) {
     return {
       jsKb: jsGz / 1024,
       fcp: r.fcp,
+      lcp: r.lcp ?? NaN,
       firstCard: r.firstCard,
       tbt,
       fontKb: fontBytes / 1024,
@@ -448,12 +511,12 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
   };
 }
 
-/** Runs the jobs in LANES parallel lanes, in the order given (so variants stay alternated). */
-async function runQueue(jobs) {
+/** Runs the jobs in `lanes` parallel lanes, in the order given (so variants stay alternated). */
+async function runQueue(jobs, lanes = LANES) {
   const results = [];
   let next = 0;
   await Promise.all(
-    Array.from({ length: LANES }, async () => {
+    Array.from({ length: lanes }, async () => {
       while (next < jobs.length) {
         const job = jobs[next++];
         for (let attempt = 1; ; attempt++) {
@@ -562,203 +625,336 @@ function machine(chromiumVersion) {
 /** Ratio text. */
 const times = (x, digits = 2) => `${fmt(x, digits)}×`;
 
+/** The scroll figures that must stay within 1.1× of (b). */
+const SCROLL_VS_FLASH = [
+  ['seconds', 'time'],
+  ['p50', 'p50'],
+  ['p95', 'p95'],
+  ['p99', 'p99'],
+  ['longTasks', 'long tasks'],
+  ['blank', 'blank area'],
+  ['append2', 'page-2 append'],
+  ['append40', 'page-40 append'],
+];
+
+/** The goals of the parts measured: `g` grid figures, `s` local start, `phone` bundle sizes. */
 function goals(g, s, phone) {
-  const better = Math.min(g.p95.grid.median, g.p95.flash.median);
-  const betterWorst = Math.min(g.p95.grid.max, g.p95.flash.max);
-  const betterP50 = Math.min(g.p50.grid.median, g.p50.flash.median);
-  // Frame intervals come in steps of one vsync; 5% leaves room for the timer's rounding only.
   const within = (x, limit) => x <= limit * 1.05;
   const verdict = (ok) => (ok ? 'met' : '**not met**');
-  const cardVsPlus = s.firstCard.ours.median / s.firstCard['card-deps'].median;
-  const cardVsBare = s.firstCard.ours.median / s.firstCard.card.median;
-  const phoneRatios = PHONE_PLATFORMS.map((p) => [p, phone.sizes[p].ours / phone.sizes[p].base]);
-  const rows = [
-    [
-      'scroll: frame interval p95 ≤ the better of (a), (b), in the median and in the worst sample',
-      `median ${fmt(g.p95.ours.median)} ms vs ${fmt(better)} ms; worst sample ${fmt(g.p95.ours.max)} ms vs ${fmt(betterWorst)} ms`,
-      within(g.p95.ours.median, better) && within(g.p95.ours.max, betterWorst),
-    ],
-    ['scroll: frame interval p50 ≤ the better of (a), (b)', `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`, within(g.p50.ours.median, betterP50)],
-    ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)}); (a) max ${fmt(g.otherLongTasks.grid.max, 0)}, (b) max ${fmt(g.otherLongTasks.flash.max, 0)}`, g.otherLongTasks.ours.max === 0],
-    ['scroll: blank area ≤ 1%', `${fmt(g.blank.ours.median, 2)}%`, g.blank.ours.median <= 1],
-    ['memory: DOM nodes after 1,000 ≤ 1.15× after 25', `${times(g.nodeRatio.ours.median)} ((b) ${times(g.nodeRatio.flash.median)})`, g.nodeRatio.ours.median <= 1.15],
-    ['memory: DOM nodes after 25 products ≤ 1.2× (b)', `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)} (the grid alone: ${fmt(g.gridNodes25.ours.median, 0)} vs ${fmt(g.gridNodes25.flash.median, 0)}, ${times(g.gridNodes25.ours.median / g.gridNodes25.flash.median)})`, g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median],
-    ['memory: heap growth ≤ 2× raw JSON of the extra products', `${times(g.heapPerJson.ours.median)} (250 → 1,000: ${times(g.lateHeapPerJson.ours.median)}; (a) ${times(g.heapPerJson.grid.median)}, (b) ${times(g.heapPerJson.flash.median)})`, g.heapPerJson.ours.median <= 2],
-    ['append of page 40 ≤ (b)', `${fmt(g.append40.ours.median)} ms vs (b) ${fmt(g.append40.flash.median)} ms`, g.append40.ours.median <= g.append40.flash.median],
-    ['appending page 40 ≤ 1.2× page 2', times(g.append40.ours.median / g.append2.ours.median), g.append40.ours.median <= 1.2 * g.append2.ours.median],
-    ['tap latency of "Сагсанд хийх" ≤ 100 ms', `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`, g.tap.ours.median <= 100],
-    [
-      'cold start: first card ≤ 1.0× (c+) and ≤ 2.0× (c)',
-      `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms), ${times(cardVsBare)} (c) (${fmt(s.firstCard.card.median, 0)} ms)`,
-      cardVsPlus <= 1 && cardVsBare <= 2,
-    ],
-    ['cold start: gzipped JS ≤ 1.0× (c)', `${times(s.jsKb.ours.median / s.jsKb.card.median)} (c), ${times(s.jsKb.ours.median / s.jsKb['card-deps'].median)} (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
-    [
-      'icon fonts: ≤ 30 KiB in all, each fetched once',
-      `${fmt(s.fontKb.ours.median)} KiB in ${fmt(s.fontFiles.ours.median, 0)} files, ${fmt(s.fontRefetches.ours.max, 0)} repeated fetches (most in a sample)`,
-      s.fontKb.ours.max <= 30 && s.fontRefetches.ours.max === 0,
-    ],
-    [
+  const rows = [];
+  if (g) {
+    const better = Math.min(g.p95.grid.median, g.p95.flash.median);
+    const betterWorst = Math.min(g.p95.grid.max, g.p95.flash.max);
+    const betterP50 = Math.min(g.p50.grid.median, g.p50.flash.median);
+    // Frame intervals come in steps of one vsync; 5% leaves room for the timer's rounding only.
+    const ratios = SCROLL_VS_FLASH.map(([id, name]) => {
+      const ours = g[id].ours.median;
+      const flash = g[id].flash.median;
+      // Two zeros (no blank area in either) are equal.
+      return [name, ours === 0 && flash === 0 ? 1 : ours / flash];
+    });
+    rows.push(
+      [
+        'scroll: every scroll figure within 1.1× of (b), in the median',
+        ratios.map(([name, r]) => `${name} ${times(r)}`).join(', '),
+        ratios.every(([, r]) => r <= 1.1),
+      ],
+      [
+        'scroll: frame interval p95 ≤ the better of (a), (b), in the median and in the worst sample',
+        `median ${fmt(g.p95.ours.median)} ms vs ${fmt(better)} ms; worst sample ${fmt(g.p95.ours.max)} ms vs ${fmt(betterWorst)} ms`,
+        within(g.p95.ours.median, better) && within(g.p95.ours.max, betterWorst),
+      ],
+      ['scroll: frame interval p50 ≤ the better of (a), (b)', `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`, within(g.p50.ours.median, betterP50)],
+      ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)}); (a) max ${fmt(g.otherLongTasks.grid.max, 0)}, (b) max ${fmt(g.otherLongTasks.flash.max, 0)}`, g.otherLongTasks.ours.max === 0],
+      ['scroll: blank area ≤ 1%', `${fmt(g.blank.ours.median, 2)}%`, g.blank.ours.median <= 1],
+      ['memory: DOM nodes after 1,000 ≤ 1.15× after 25', `${times(g.nodeRatio.ours.median)} ((b) ${times(g.nodeRatio.flash.median)})`, g.nodeRatio.ours.median <= 1.15],
+      ['memory: DOM nodes after 25 products ≤ 1.2× (b)', `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)} (the grid alone: ${fmt(g.gridNodes25.ours.median, 0)} vs ${fmt(g.gridNodes25.flash.median, 0)}, ${times(g.gridNodes25.ours.median / g.gridNodes25.flash.median)})`, g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median],
+      ['memory: heap growth ≤ 2× raw JSON of the extra products', `${times(g.heapPerJson.ours.median)} (250 → 1,000: ${times(g.lateHeapPerJson.ours.median)}; (a) ${times(g.heapPerJson.grid.median)}, (b) ${times(g.heapPerJson.flash.median)})`, g.heapPerJson.ours.median <= 2],
+      ['append of page 40 ≤ (b)', `${fmt(g.append40.ours.median)} ms vs (b) ${fmt(g.append40.flash.median)} ms`, g.append40.ours.median <= g.append40.flash.median],
+      ['appending page 40 ≤ 1.2× page 2', times(g.append40.ours.median / g.append2.ours.median), g.append40.ours.median <= 1.2 * g.append2.ours.median],
+      ['tap latency of "Сагсанд хийх" ≤ 100 ms', `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`, g.tap.ours.median <= 100],
+    );
+  }
+  if (s) {
+    const cardVsPlus = s.firstCard.ours.median / s.firstCard['card-deps'].median;
+    const cardVsBare = s.firstCard.ours.median / s.firstCard.card.median;
+    rows.push(
+      [
+        'cold start: first card ≤ 1.0× (c+) and ≤ 2.0× (c)',
+        `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms), ${times(cardVsBare)} (c) (${fmt(s.firstCard.card.median, 0)} ms)`,
+        cardVsPlus <= 1 && cardVsBare <= 2,
+      ],
+      ['cold start: gzipped JS ≤ 1.0× (c)', `${times(s.jsKb.ours.median / s.jsKb.card.median)} (c), ${times(s.jsKb.ours.median / s.jsKb['card-deps'].median)} (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
+      [
+        'icon fonts: ≤ 30 KiB in all, each fetched once',
+        `${fmt(s.fontKb.ours.median)} KiB in ${fmt(s.fontFiles.ours.median, 0)} files, ${fmt(s.fontRefetches.ours.max, 0)} repeated fetches (most in a sample)`,
+        s.fontKb.ours.max <= 30 && s.fontRefetches.ours.max === 0,
+      ],
+    );
+  }
+  if (phone) {
+    const phoneRatios = PHONE_PLATFORMS.map((p) => [p, phone.sizes[p].ours / phone.sizes[p].base]);
+    rows.push([
       'phone bundle (Hermes) ≤ 1.0× (c+)',
       phoneRatios.map(([p, r]) => `${p} ${times(r)}`).join(', '),
       phoneRatios.every(([, r]) => r <= 1),
-    ],
-  ];
-  const lines = ['| goal | measured in this run (median unless said) | |', '|---|---|---|'];
+    ]);
+  }
+  const lines = ['| goal | measured (median unless said) | |', '|---|---|---|'];
   for (const [name, value, ok] of rows) lines.push(`| ${name} | ${value} | ${verdict(ok)} |`);
   return lines.join('\n');
 }
 
+// ---------------------------------------------------------------------------------------------
+// The parts' results, kept between runs so that a run of one part still writes every table
+
+const RESULTS_DIR = join(OUT, 'results');
+
+function savePart(part, record) {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(join(RESULTS_DIR, `${part}.json`), JSON.stringify(record));
+}
+
+function loadPart(part) {
+  const file = join(RESULTS_DIR, `${part}.json`);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
+}
+
+/** When a part ran and how long its samples took. */
+const ranLine = (record) =>
+  `Measured ${record.ranAt} on ${record.machine}; the samples took ${fmt(record.seconds / 60, 1)} min.`;
+
+const GRID_ROWS = [
+  { id: 'seconds', name: 'time to scroll 1,000 products (s)', pick: (v) => v.seconds },
+  { id: 'p50', name: 'frame interval p50 (ms)', pick: (v) => v.p50 },
+  { id: 'p95', name: 'frame interval p95 (ms)', pick: (v) => v.p95 },
+  { id: 'p99', name: 'frame interval p99 (ms)', pick: (v) => v.p99 },
+  { id: 'longTasks', name: 'long tasks ≥ 50 ms', pick: (v) => v.longTasks, digits: 0 },
+  { id: 'otherLongTasks', name: 'long tasks not at a page append', pick: (v) => v.otherLongTasks, digits: 0 },
+  { id: 'blank', name: 'blank area (% of the grid, mean over frames)', pick: (v) => v.blank, digits: 2 },
+  { id: 'append2', name: 'append page 2: answer → taller list drawn (ms)', pick: (v) => v.append2 },
+  { id: 'append40', name: 'append page 40: answer → taller list drawn (ms)', pick: (v) => v.append40 },
+  { id: 'append40Stamp', name: "append page 40: answer → that frame's timestamp (ms; the earlier measure)", pick: (v) => v.append40Stamp },
+  { id: 'nodes25', name: 'DOM nodes after 25 products', pick: (v) => v.before.nodes, digits: 0 },
+  { id: 'nodes1000', name: 'DOM nodes after 1,000 products', pick: (v) => v.after.nodes, digits: 0 },
+  { id: 'nodeRatio', name: 'DOM nodes 1,000 ÷ 25', pick: (v) => v.after.nodes / v.before.nodes, digits: 2 },
+  { id: 'gridNodes25', name: 'DOM nodes of the grid alone after 25 products', pick: (v) => v.before.gridNodes, digits: 0 },
+  { id: 'gridNodes1000', name: 'DOM nodes of the grid alone after 1,000 products', pick: (v) => v.after.gridNodes, digits: 0 },
+  { id: 'heapGrowth', name: 'JS heap growth 25 → 1,000 (MB)', pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20, digits: 2 },
+  { id: 'json', name: 'raw JSON of pages 2–40 (MB)', pick: (v) => v.extraJson / 2 ** 20, digits: 2 },
+  { id: 'heapPerJson', name: 'heap growth ÷ raw JSON', pick: (v) => (v.after.heap - v.before.heap) / v.extraJson, digits: 2 },
+  { id: 'lateHeapPerJson', name: 'heap growth 250 → 1,000 ÷ raw JSON of pages 11–40', pick: (v) => (v.mid ? (v.after.heap - v.mid.heap) / v.lateJson : NaN), digits: 2 },
+  { id: 'tap', name: 'tap on "Сагсанд хийх" after the scroll (ms)', pick: (v) => v.tap ?? NaN, digits: 0 },
+];
+
+const START_ROWS = [
+  { id: 'jsKb', name: 'JS loaded, gzipped (KiB)', pick: (v) => v.jsKb },
+  { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
+  { id: 'lcp', name: 'largest contentful paint (ms)', pick: (v) => v.lcp, digits: 0 },
+  { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
+  { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
+  { id: 'fontKb', name: 'icon fonts downloaded (KiB, uncompressed)', pick: (v) => v.fontKb },
+  { id: 'fontFiles', name: 'font files fetched', pick: (v) => v.fontFiles, digits: 0 },
+  { id: 'fontRefetches', name: 'font fetches of a file already fetched', pick: (v) => v.fontRefetches, digits: 0 },
+];
+
+const SLOW_ROWS = [
+  { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
+  { id: 'lcp', name: 'largest contentful paint (ms)', pick: (v) => v.lcp, digits: 0 },
+  { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
+  { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
+];
+
+const LIGHTHOUSE_ROWS = [
+  { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
+  { id: 'lcp', name: 'largest contentful paint (ms)', pick: (v) => v.lcp, digits: 0 },
+  { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
+  { id: 'cls', name: 'cumulative layout shift', pick: (v) => v.cls, digits: 3 },
+  { id: 'unusedJsKb', name: 'unused start script (KiB, the unused-javascript audit)', pick: (v) => v.unusedJsKb, digits: 0 },
+  { id: 'score', name: 'performance score', pick: (v) => v.score, digits: 0 },
+];
+
+/** Every table of the parts measured so far, and the goals they meet. */
+function report(parts) {
+  const { scroll, start, lighthouse, phone } = parts;
+  const sections = [];
+  let grid;
+  let local;
+  if (scroll) {
+    grid = table(
+      `Product grid: ${scroll.samples} samples per variant, fixed-speed scroll at ${scroll.speed} px/s`,
+      GRID,
+      GRID_ROWS,
+      scroll.results,
+    );
+    sections.push(`${grid.text}\n${ranLine(scroll)}\n`);
+  }
+  if (start) {
+    local = table(`Cold start on the local network: ${start.samples} samples per variant, fresh browser context each`, START, START_ROWS, start.local);
+    const slow = table(
+      `Cold start on a slow mobile network: ${start.slowSamples} samples per variant (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×, the export served gzipped)`,
+      START,
+      SLOW_ROWS,
+      start.slow,
+    );
+    sections.push(`${local.text}\n${slow.text}\n${ranLine(start)}\n`);
+  }
+  if (lighthouse) {
+    const lh = table(
+      `Lighthouse ${lighthouse.version}: ${lighthouse.runs} runs per variant, alternated (mobile preset, simulated throttling, performance only, the export served gzipped, Home signed out)`,
+      START,
+      LIGHTHOUSE_ROWS,
+      lighthouse.results,
+    );
+    sections.push(`${lh.text}\n${ranLine(lighthouse)}\n`);
+  }
+  if (phone) sections.push(`${phone.text}\nMeasured ${phone.ranAt}.\n`);
+  const measured = [
+    scroll && `the grid ${scroll.ranAt}`,
+    start && `the start ${start.ranAt}`,
+    lighthouse && `Lighthouse ${lighthouse.ranAt}`,
+    phone && `the phone bundles ${phone.ranAt}`,
+  ].filter(Boolean);
+  return {
+    tables: sections.join('\n'),
+    goals: goals(grid?.figures, local?.figures, phone),
+    measured,
+    errors: [
+      ...(scroll?.results ?? []),
+      ...(start?.local ?? []),
+      ...(start?.slow ?? []),
+    ].flatMap((r) => (r.value.errors ?? []).map((e) => `${r.key}: ${e}`)),
+  };
+}
+
 async function main() {
+  const runStarted = Date.now();
   mkdirSync(OUT, { recursive: true });
   // A fixed port, so that BENCH_SKIP_BUILD=1 can reuse the exports (the origin is built in).
   const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 8796);
-  if (process.env.BENCH_ONLY === 'phone') {
-    await buildPhones(`http://127.0.0.1:${shopPort}`);
-    console.log(phoneReport().text);
-    return;
-  }
-  await Promise.all([
-    buildAll(`http://127.0.0.1:${shopPort}`),
-    process.env.BENCH_ONLY === 'start' ? null : buildPhones(`http://127.0.0.1:${shopPort}`),
-  ]);
-  for (const key of Object.keys(VARIANTS)) {
-    if (!existsSync(join(OUT, key))) continue;
-    const js = join(OUT, key, '_expo', 'static', 'js', 'web');
-    log(`${key}: bundle ${readdirSizes(js)}`);
-  }
-  const servers = [];
-  for (const key of Object.keys(VARIANTS)) {
-    if (!existsSync(join(OUT, key, 'index.html'))) continue;
-    const served = await serveExport(join(OUT, key));
-    servers.push(served.server);
-    origins[key] = served.origin;
-  }
-  const shop = await startShop(root, shopPort, Object.values(origins));
-  try {
-    const answer = await fetch(`${shop.origin}/bs/zarnuk/public/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...DEMO, push_token: null }),
-    });
-    token = (await answer.json()).access_token;
-    const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
-    for (let offset = 0, more = true; more && offset < 100000; offset += 25) {
-      const pageAnswer = await (await fetch(`${shop.origin}/bs/zarnuk/public/product?offset=${offset}&limit=25&q=${filter}`)).json();
-      for (const item of pageAnswer.items ?? []) inStock.set(item.name, Number(item.quantity));
-      more = pageAnswer.hasMore === true;
-    }
-    extraJsonBytes = await measureExtraJson(shop.origin, 2);
-    lateJsonBytes = await measureExtraJson(shop.origin, MID_PAGES + 1);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
+  const shopOrigin = `http://127.0.0.1:${shopPort}`;
+  const web = webVariantsNeeded();
+  const stamp = () => new Date().toISOString();
+  await Promise.all([web.size ? buildAll(shopOrigin) : null, ASKED.has('phone') ? buildPhones(shopOrigin) : null]);
+  if (ASKED.has('phone')) savePart('phone', { ranAt: stamp(), ...phoneReport() });
 
-    const scrollJobs = [];
-    const startJobs = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      for (const key of GRID) scrollJobs.push({ name: 'scroll', key, run: () => scrollSample(key) });
-      for (const key of START) startJobs.push({ name: 'cold start', key, run: () => coldStart(key) });
+  let machineLine = '';
+  if (web.size) {
+    for (const key of web) log(`${key}: bundle ${readdirSizes(join(OUT, key, '_expo', 'static', 'js', 'web'))}`);
+    const servers = [];
+    for (const key of web) {
+      const served = await serveExport(join(OUT, key));
+      servers.push(served.server);
+      origins[key] = served.origin;
+      if (START.includes(key)) {
+        const packed = await serveExport(join(OUT, key), { gzip: true });
+        servers.push(packed.server);
+        packedOrigins[key] = packed.origin;
+      }
     }
-    const started = Date.now();
-    const startResults = await runQueue(startJobs);
-    if (process.env.BENCH_ONLY === 'start') {
-      const start = table(`Cold start: ${SAMPLES} samples per variant`, START, [
-        { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
-        { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
-        { id: 'jsKb', name: 'JS loaded, gzipped (KiB)', pick: (v) => v.jsKb },
-        { id: 'fontKb', name: 'icon fonts downloaded (KiB)', pick: (v) => v.fontKb },
-      ], startResults);
-      console.log(start.text);
-      return;
+    const shop = await startShop(root, shopPort, [...Object.values(origins), ...Object.values(packedOrigins)]);
+    try {
+      browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: [
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ],
+      });
+      machineLine = machine(browser.version());
+
+      if (ASKED.has('start')) {
+        const started = Date.now();
+        const jobs = [];
+        const slowJobs = [];
+        for (let i = 0; i < SAMPLES; i++) {
+          for (const key of START) jobs.push({ name: 'cold start', key, run: () => coldStart(key) });
+        }
+        for (let i = 0; i < SLOW_SAMPLES; i++) {
+          for (const key of START) slowJobs.push({ name: 'slow cold start', key, run: () => coldStart(key, { slow: true }) });
+        }
+        const local = await runQueue(jobs);
+        const slow = await runQueue(slowJobs);
+        savePart('start', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, samples: SAMPLES, slowSamples: SLOW_SAMPLES, local, slow });
+      }
+
+      if (ASKED.has('lighthouse')) {
+        const started = Date.now();
+        const jobs = [];
+        for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+          for (const key of START) {
+            jobs.push({ name: 'lighthouse', key, run: () => lighthouseRun(root, packedOrigins[key] + '/', chromiumPath()) });
+          }
+        }
+        // One at a time: each run has the machine to itself, as Lighthouse assumes.
+        const results = await runQueue(jobs, 1);
+        const version = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
+        savePart('lighthouse', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, runs: LIGHTHOUSE_RUNS, version, results });
+      }
+
+      if (ASKED.has('scroll')) {
+        const answer = await fetch(`${shop.origin}/bs/zarnuk/public/token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ ...DEMO, push_token: null }),
+        });
+        token = (await answer.json()).access_token;
+        const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
+        for (let offset = 0, more = true; more && offset < 100000; offset += 25) {
+          const pageAnswer = await (await fetch(`${shop.origin}/bs/zarnuk/public/product?offset=${offset}&limit=25&q=${filter}`)).json();
+          for (const item of pageAnswer.items ?? []) inStock.set(item.name, Number(item.quantity));
+          more = pageAnswer.hasMore === true;
+        }
+        extraJsonBytes = await measureExtraJson(shop.origin, 2);
+        lateJsonBytes = await measureExtraJson(shop.origin, MID_PAGES + 1);
+        const started = Date.now();
+        const jobs = [];
+        for (let i = 0; i < SAMPLES; i++) {
+          for (const key of GRID) jobs.push({ name: 'scroll', key, run: () => scrollSample(key) });
+        }
+        const results = await runQueue(jobs);
+        for (const r of results) r.value.lateJson = lateJsonBytes;
+        savePart('scroll', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, samples: SAMPLES, speed: SPEED, results });
+        writeFileSync(join(root, 'bench', 'frames.svg'), chart(results) + '\n');
+      }
+    } finally {
+      if (browser) await browser.close();
+      for (const server of servers) server.close();
+      shop.child.kill();
     }
-    const scrollResults = await runQueue(scrollJobs);
-    log(`samples taken in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-
-    const grid = table(
-      `Product grid: ${SAMPLES} samples per variant, fixed-speed scroll at ${SPEED} px/s`,
-      GRID,
-      [
-        { id: 'seconds', name: 'time to scroll 1,000 products (s)', pick: (v) => v.seconds },
-        { id: 'p50', name: 'frame interval p50 (ms)', pick: (v) => v.p50 },
-        { id: 'p95', name: 'frame interval p95 (ms)', pick: (v) => v.p95 },
-        { id: 'p99', name: 'frame interval p99 (ms)', pick: (v) => v.p99 },
-        { id: 'longTasks', name: 'long tasks ≥ 50 ms', pick: (v) => v.longTasks, digits: 0 },
-        { id: 'otherLongTasks', name: 'long tasks not at a page append', pick: (v) => v.otherLongTasks, digits: 0 },
-        { id: 'blank', name: 'blank area (% of the grid, mean over frames)', pick: (v) => v.blank, digits: 2 },
-        { id: 'append2', name: 'append page 2: answer → taller list drawn (ms)', pick: (v) => v.append2 },
-        { id: 'append40', name: 'append page 40: answer → taller list drawn (ms)', pick: (v) => v.append40 },
-        { id: 'append40Stamp', name: "append page 40: answer → that frame's timestamp (ms; the earlier measure)", pick: (v) => v.append40Stamp },
-        { id: 'nodes25', name: 'DOM nodes after 25 products', pick: (v) => v.before.nodes, digits: 0 },
-        { id: 'nodes1000', name: 'DOM nodes after 1,000 products', pick: (v) => v.after.nodes, digits: 0 },
-        { id: 'nodeRatio', name: 'DOM nodes 1,000 ÷ 25', pick: (v) => v.after.nodes / v.before.nodes, digits: 2 },
-        { id: 'gridNodes25', name: 'DOM nodes of the grid alone after 25 products', pick: (v) => v.before.gridNodes, digits: 0 },
-        { id: 'gridNodes1000', name: 'DOM nodes of the grid alone after 1,000 products', pick: (v) => v.after.gridNodes, digits: 0 },
-        { id: 'heapGrowth', name: 'JS heap growth 25 → 1,000 (MB)', pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20, digits: 2 },
-        { id: 'json', name: 'raw JSON of pages 2–40 (MB)', pick: (v) => v.extraJson / 2 ** 20, digits: 2 },
-        { id: 'heapPerJson', name: 'heap growth ÷ raw JSON', pick: (v) => (v.after.heap - v.before.heap) / v.extraJson, digits: 2 },
-        { id: 'lateHeapPerJson', name: 'heap growth 250 → 1,000 ÷ raw JSON of pages 11–40', pick: (v) => (v.mid ? (v.after.heap - v.mid.heap) / lateJsonBytes : NaN), digits: 2 },
-        { id: 'tap', name: 'tap on "Сагсанд хийх" after the scroll (ms)', pick: (v) => v.tap ?? NaN, digits: 0 },
-      ],
-      scrollResults,
-    );
-    const start = table(
-      `Cold start: ${SAMPLES} samples per variant, fresh browser context each`,
-      START,
-      [
-        { id: 'jsKb', name: 'JS loaded, gzipped (KiB)', pick: (v) => v.jsKb },
-        { id: 'fcp', name: 'first contentful paint (ms)', pick: (v) => v.fcp, digits: 0 },
-        { id: 'firstCard', name: 'first product card painted (ms)', pick: (v) => v.firstCard, digits: 0 },
-        { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
-        { id: 'fontKb', name: 'icon fonts downloaded (KiB, uncompressed)', pick: (v) => v.fontKb },
-        { id: 'fontFiles', name: 'font files fetched', pick: (v) => v.fontFiles, digits: 0 },
-        { id: 'fontRefetches', name: 'font fetches of a file already fetched', pick: (v) => v.fontRefetches, digits: 0 },
-      ],
-      startResults,
-    );
-    const errors = [...scrollResults, ...startResults].flatMap((r) => r.value.errors.map((e) => `${r.key}: ${e}`));
-    writeFileSync(join(root, 'bench', 'frames.svg'), chart(scrollResults) + '\n');
-    const phone = phoneReport();
-
-    const version = browser.version();
-    const report = [
-      '# Benchmark results',
-      '',
-      `Run ${new Date().toISOString()} with \`npm run bench\` on ${machine(version)}.`,
-      '',
-      `Headless Chromium at ${VIEWPORT.width} × ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}× through the DevTools protocol, the development shop server with 1,000 generated featured products. Samples alternate between the variants (${LANES} lanes side by side, each lane A B C A B C); each cell is the median (min–max).`,
-      '',
-      'Variants: **ours** is the app (Home tab, signed in); **(a)** the same cards in a FlatList tuned by hand (rows of two, getItemLayout, memoised rows, windowSize 5); **(b)** the same cards on FlashList v2; **(c)** a bare app with the same libraries that draws one static card; **(c+)** the same with every library the app imports loaded as well.',
-      '',
-      grid.text,
-      start.text,
-      phone.text,
-      '![Frame intervals while scrolling](frames.svg)',
-      '',
-      '### Goals',
-      '',
-      goals(grid.figures, start.figures, phone),
-      '',
-      // What was changed and why, kept by hand: every figure in it names the run it comes from.
-      existsSync(join(root, 'bench', 'analysis.md')) ? readFileSync(join(root, 'bench', 'analysis.md'), 'utf8') : '',
-      errors.length ? `Page errors seen: ${errors.length}\n\n${errors.slice(0, 10).map((e) => `- ${e}`).join('\n')}\n` : 'No page errors.\n',
-    ].join('\n');
-    writeFileSync(join(root, 'bench', 'RESULTS.md'), report);
-    console.log('\n' + grid.text + '\n' + start.text + '\n' + phone.text + '\n' + goals(grid.figures, start.figures, phone) + '\n');
-    log('wrote bench/RESULTS.md and bench/frames.svg');
-  } finally {
-    if (browser) await browser.close();
-    for (const server of servers) server.close();
-    shop.child.kill();
   }
+
+  const parts = Object.fromEntries(PARTS.map((part) => [part, loadPart(part)]));
+  const { tables, goals: goalTable, measured, errors } = report(parts);
+  const minutes = (Date.now() - runStarted) / 60000;
+  const text = [
+    '# Benchmark results',
+    '',
+    ASKED.size === 0
+      ? `Written ${stamp()} by \`npm run bench -- --only report\` from the parts' latest runs: ${measured.join('; ')}.`
+      : `Written ${stamp()} by \`npm run bench${ASKED.size < PARTS.length ? ` -- --only ${[...ASKED].join(',')}` : ''}\`, which took ${fmt(minutes, 1)} min with its builds. Parts measured: ${measured.join('; ')}.`,
+    '',
+    `Headless Chromium at ${VIEWPORT.width} × ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}× through the DevTools protocol, the development shop server with 1,000 generated featured products. Samples alternate between the variants (${LANES} lanes side by side, each lane A B C A B C; Lighthouse one run at a time); each cell is the median (min–max).`,
+    '',
+    'Variants: **ours** is the app (Home tab; signed in for the scroll); **(a)** the same cards in a FlatList tuned by hand (rows of two, getItemLayout, memoised rows, windowSize 5); **(b)** the same cards on FlashList v2; **(c)** a bare app with the same libraries that draws one static card; **(c+)** the same with every library the app imports loaded as well.',
+    '',
+    tables,
+    parts.scroll ? '![Frame intervals while scrolling](frames.svg)\n' : '',
+    '### Goals',
+    '',
+    goalTable,
+    '',
+    // What was changed and why, kept by hand: every figure in it names the run it comes from.
+    existsSync(join(root, 'bench', 'analysis.md')) ? readFileSync(join(root, 'bench', 'analysis.md'), 'utf8') : '',
+    errors.length ? `Page errors seen: ${errors.length}\n\n${errors.slice(0, 10).map((e) => `- ${e}`).join('\n')}\n` : 'No page errors.\n',
+  ].join('\n');
+  writeFileSync(join(root, 'bench', 'RESULTS.md'), text);
+  console.log('\n' + tables + '\n' + goalTable + '\n');
+  log(`wrote bench/RESULTS.md in ${fmt(minutes, 1)} min`);
 }
 
 function readdirSizes(dir) {

@@ -7,11 +7,22 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
 import { setCart, signIn, tabOf, tokenOf, visible, WAIT } from './attackKit';
-import { afterRender, alertDialog, articleItem, closeBrowser, openShop, type ShopSession } from './harness';
+import {
+  afterRender,
+  afterRequestsSettle,
+  afterScrollSettles,
+  alertDialog,
+  articleItem,
+  closeBrowser,
+  scrollUntil,
+  until,
+  wheelAndSettle,
+  withShopSession,
+} from './harness';
 
 after(closeBrowser);
 
@@ -19,20 +30,9 @@ const RETRY = 'Дахин оролдох';
 
 /** The foot's "Дахин оролдох" while it takes a press: not while the failed page is asked again. */
 const retryButton = (page: Page) =>
-  visible(page.getByRole('button', { name: RETRY, exact: true })).and(page.locator(':not([aria-busy="true"])'));
-
-async function withShop(
-  run: (page: Page, session: ShopSession) => Promise<void>,
-  options?: Parameters<typeof openShop>[0],
-): Promise<void> {
-  const session = await openShop(options);
-  try {
-    await run(session.page, session);
-    assert.deepEqual(session.pageErrors, []);
-  } finally {
-    await session.close();
-  }
-}
+  visible(page.getByRole('button', { name: RETRY, exact: true })).and(
+    page.locator(':not([aria-busy="true"])'),
+  );
 
 /** Requests to the shop as one customer, from the test (not through the app). */
 async function customerApi(shop: ShopServer, user: { email: string; password: string } = demoUser) {
@@ -58,7 +58,10 @@ async function placeOrders(shop: ShopServer, count: number): Promise<number> {
   let id = 0;
   for (let i = 0; i < count; i++) {
     await call('POST', '/user/cart', { id: 1, quantity: 1, description: '' });
-    id = (await call('POST', '/user/order', { delivery_date: '2026-12-30', description: '' })) as number;
+    id = (await call('POST', '/user/order', {
+      delivery_date: '2026-12-30',
+      description: '',
+    })) as number;
   }
   return id;
 }
@@ -68,15 +71,9 @@ const offsetsOf = (shop: ShopServer, path: string): number[] =>
     .filter((r) => r.method === 'GET' && r.path.endsWith(path))
     .map((r) => Number(/offset=(\d+)/.exec(r.url)?.[1]));
 
-/** Scrolls the list under the pointer down until the check holds (at most 20 turns of the wheel). */
-async function scrollUntil(page: Page, list: Locator, done: () => Promise<boolean> | boolean) {
-  await list.hover();
-  for (let i = 0; i < 20 && !(await done()); i++) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(250);
-  }
-  assert.ok(await done(), 'the list never reached what it scrolled for');
-}
+/** Whether every request to the shop for `path` has been answered. */
+const answered = (shop: ShopServer, path: string) =>
+  shop.requests.filter((r) => r.path.endsWith(path)).every((r) => r.status !== undefined);
 
 async function openOrders(page: Page): Promise<void> {
   await signIn(page, demoUser.email, demoUser.password);
@@ -85,7 +82,7 @@ async function openOrders(page: Page): Promise<void> {
 }
 
 test('orders list: a failed page shows "Дахин оролдох", is asked again and no page is skipped', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShopSession('answers', async ({ page, shop }) => {
     // 27 new orders and the 3 seeded ones: two pages.
     await placeOrders(shop, 27);
     await openOrders(page);
@@ -99,8 +96,7 @@ test('orders list: a failed page shows "Дахин оролдох", is asked aga
 
     // Scrolling on at the end asks the failed page again, not the one after it.
     shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'status500', times: 1 });
-    await page.mouse.wheel(0, -600);
-    await page.waitForTimeout(250);
+    await wheelAndSettle(page, -600);
     await scrollUntil(page, list, () => offsetsOf(shop, '/user/order').length >= 3);
     assert.deepEqual(offsetsOf(shop, '/user/order').slice(0, 3), [0, 25, 25]);
 
@@ -114,12 +110,15 @@ test('orders list: a failed page shows "Дахин оролдох", is asked aga
     await scrollUntil(page, list, async () => (await cards()) > 25);
     const asked = offsetsOf(shop, '/user/order');
     assert.deepEqual(asked.slice(0, 4), [0, 25, 25, 25]);
-    assert.ok(asked.every((offset) => offset <= 25), `asked ${asked.join(', ')}`);
+    assert.ok(
+      asked.every((offset) => offset <= 25),
+      `asked ${asked.join(', ')}`,
+    );
   });
 });
 
 test('orders list: a page that keeps failing is asked once each time the end is reached, never by itself', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShopSession('answers', async ({ page, shop }) => {
     await placeOrders(shop, 27);
     await openOrders(page);
     shop.faults.inject({ method: 'GET', path: '/user/order', kind: 'status500', times: 50 });
@@ -130,15 +129,19 @@ test('orders list: a page that keeps failing is asked once each time the end is 
     // Three returns to the end, each once the failure has shown: three asks.
     for (let turn = 0; turn < 3; turn++) {
       const asked = offsetsOf(shop, '/user/order').length;
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(250);
+      await wheelAndSettle(page, -600);
       await page.mouse.wheel(0, 3000);
-      for (let i = 0; i < 100 && offsetsOf(shop, '/user/order').length === asked; i++) await page.waitForTimeout(50);
+      await until(
+        page,
+        () => offsetsOf(shop, '/user/order').length > asked,
+        'the end asked the page again',
+      );
       await retryButton(page).waitFor(WAIT);
     }
     assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25, 25, 25, 25]);
     // Left alone at the end, the list asks nothing more.
-    await page.waitForTimeout(3000);
+    await afterScrollSettles(page);
+    await afterRequestsSettle(page, shop);
     assert.deepEqual(offsetsOf(shop, '/user/order'), [0, 25, 25, 25, 25]);
   });
 });
@@ -151,19 +154,35 @@ async function openArticleList(page: Page): Promise<void> {
 const articleCard = (page: Page, title: string) => visible(articleItem(page, title));
 
 test('article list: back to "Бүгд" before, or after a failed, other category shows its first page once', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShopSession('answers', async ({ page, shop }) => {
     await openArticleList(page);
     await articleCard(page, 'Холбоо барих').waitFor(WAIT);
-    const firstPageCount = await visible(page.getByTestId('article-list').getByRole('button')).count();
+    const firstPageCount = await visible(
+      page.getByTestId('article-list').getByRole('button'),
+    ).count();
 
     for (const kind of ['slow', 'status500'] as const) {
       shop.faults.inject({ method: 'GET', path: '/public/blog', kind, times: 1, delayMs: 2500 });
       await page.getByRole('button', { name: 'Мэдээ', exact: true }).last().click();
-      if (kind === 'status500') await page.waitForTimeout(300);
+      if (kind === 'status500') {
+        // The other category's page has failed before "Бүгд" is chosen again.
+        await until(page, () => answered(shop, '/public/blog'), 'the failed page has its response');
+      }
       await page.getByRole('button', { name: 'Бүгд', exact: true }).last().click();
       await articleCard(page, 'Холбоо барих').waitFor(WAIT);
-      await page.waitForTimeout(kind === 'slow' ? 2800 : 300);
-      assert.equal(await articleCard(page, 'Холбоо барих').count(), 1, `one first page after ${kind}`);
+      // The other category's slow page has come back too, after "Бүгд" was shown again.
+      await until(
+        page,
+        () => answered(shop, '/public/blog'),
+        'every article page has its response',
+        WAIT.timeout,
+      );
+      await afterRender(page);
+      assert.equal(
+        await articleCard(page, 'Холбоо барих').count(),
+        1,
+        `one first page after ${kind}`,
+      );
       assert.equal(
         await visible(page.getByTestId('article-list').getByRole('button')).count(),
         firstPageCount,
@@ -180,17 +199,24 @@ test('article list: a failed page is asked again, not skipped', async () => {
     title: `Зөвлөгөө №${i + 1}`,
     date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
   }));
-  await withShop(
-    async (page, { shop }) => {
+  await withShopSession(
+    'answers',
+    async ({ page, shop }) => {
       await openArticleList(page);
       await articleCard(page, 'Зөвлөгөө №1').waitFor(WAIT);
       shop.faults.inject({ method: 'GET', path: '/public/blog', kind: 'status500', times: 1 });
       const retry = retryButton(page);
-      await scrollUntil(page, page.getByTestId('article-list'), async () => (await retry.count()) > 0);
+      await scrollUntil(
+        page,
+        page.getByTestId('article-list'),
+        async () => (await retry.count()) > 0,
+      );
       assert.deepEqual(offsetsOf(shop, '/public/blog'), [0, 25]);
       await retry.click();
-      await scrollUntil(page, page.getByTestId('article-list'), async () =>
-        (await articleCard(page, 'Зөвлөгөө №26').count()) > 0,
+      await scrollUntil(
+        page,
+        page.getByTestId('article-list'),
+        async () => (await articleCard(page, 'Зөвлөгөө №26').count()) > 0,
       );
       assert.deepEqual(offsetsOf(shop, '/public/blog'), [0, 25, 25]);
     },
@@ -199,12 +225,17 @@ test('article list: a failed page is asked again, not skipped', async () => {
 });
 
 test('cart: a new account, whose address parts are empty texts, is asked for an address', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShopSession('answers', async ({ page, shop }) => {
     const user = { email: 'shine@example.mn', password: 'shine-nuuts-1' };
     const answer = await fetch(`${shop.base}/public/profile`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ last_name: 'Шинэ', first_name: 'Хэрэглэгч', phone: '88112233', ...user }),
+      body: JSON.stringify({
+        last_name: 'Шинэ',
+        first_name: 'Хэрэглэгч',
+        phone: '88112233',
+        ...user,
+      }),
     });
     assert.ok(answer.ok);
     const call = await customerApi(shop, user);
@@ -214,8 +245,13 @@ test('cart: a new account, whose address parts are empty texts, is asked for an 
 
     await signIn(page, user.email, user.password);
     await tabOf(page, 'Сагс').click();
-    await visible(page.getByRole('button', { name: 'Хүргүүлэх хаяг оруулах', exact: true })).waitFor(WAIT);
-    assert.equal(await visible(page.getByRole('button', { name: 'Захиалах', exact: true })).count(), 0);
+    await visible(
+      page.getByRole('button', { name: 'Хүргүүлэх хаяг оруулах', exact: true }),
+    ).waitFor(WAIT);
+    assert.equal(
+      await visible(page.getByRole('button', { name: 'Захиалах', exact: true })).count(),
+      0,
+    );
     assert.equal(await visible(page.getByText(/^, , /)).count(), 0);
   });
 });
@@ -228,7 +264,7 @@ async function openPayment(page: Page): Promise<void> {
 }
 
 test('payment: a link with blanks opens, percent-encoded, and a double tap opens it once', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShopSession('answers', async ({ page, shop }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
@@ -256,14 +292,22 @@ test('payment: a link with blanks opens, percent-encoded, and a double tap opens
     await openPayment(page);
     const cell = visible(page.getByRole('button', { name: 'Апп банк', exact: true }));
     await cell.waitFor(WAIT);
-    const orderGets = () => shop.requests.filter((r) => r.path.endsWith(`/user/order/${id}`)).length;
+    const orderGets = () =>
+      shop.requests.filter((r) => r.path.endsWith(`/user/order/${id}`)).length;
     const before = orderGets();
     await cell.dblclick();
-    await page.waitForTimeout(400);
+    await until(
+      page,
+      async () =>
+        (await page.evaluate(() => (window as unknown as { opened: string[] }).opened.length)) > 0,
+      'the double tap opened the link',
+    );
+    await afterRequestsSettle(page, shop);
     const box = await cell.boundingBox();
     assert.ok(box);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(300);
+    await afterRender(page);
+    await afterRequestsSettle(page, shop);
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     assert.deepEqual(opened, [
       'bankapp://q?qPay_QRcode=0002%20SHOP%20NAME&name=%D0%94%D1%8D%D0%BB%D0%B3%D2%AF%D2%AF%D1%80%20%D0%A5%D0%A5%D0%9A',
@@ -274,7 +318,7 @@ test('payment: a link with blanks opens, percent-encoded, and a double tap opens
 });
 
 test('alerts: a double tap answers one alert only; the alert takes the focus, Escape cancels, the focus comes back', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShopSession('answers', async ({ page, shop }) => {
     await placeOrders(shop, 1);
     await setCart(shop, []);
     await openOrders(page);
@@ -319,7 +363,10 @@ test('alerts: a double tap answers one alert only; the alert takes the focus, Es
     await afterRender(page);
     await page.unroute(/\/user\/order\/\d+$/);
     assert.equal(await next.count(), 1, 'the second tap answered the alert that followed');
-    assert.equal(shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length, 1);
+    assert.equal(
+      shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length,
+      1,
+    );
     assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Сагсанд нэмэгдлээ' });
 
     // Tab reaches the alert's buttons and stays among them.
@@ -336,8 +383,13 @@ test('alerts: a double tap answers one alert only; the alert takes the focus, Es
     await alertDialog(page).first().waitFor(WAIT);
     assert.equal((await focused()).role, 'alertdialog');
     await page.keyboard.press('Escape');
-    await alertDialog(page).first().waitFor({ state: 'detached', ...WAIT });
+    await alertDialog(page)
+      .first()
+      .waitFor({ state: 'detached', ...WAIT });
     assert.equal((await focused()).label, 'Бүх барааг сагслах');
-    assert.equal(shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length, 1);
+    assert.equal(
+      shop.requests.filter((r) => r.method === 'POST' && /\/user\/order\/\d+$/.test(r.path)).length,
+      1,
+    );
   });
 });

@@ -3,31 +3,25 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { articleItem, closeBrowser, openShop, tab, type ShopSession } from './harness';
+import {
+  afterRequestsSettle,
+  afterScrollSettles,
+  articleItem,
+  closeBrowser,
+  scrollUntil,
+  tab,
+  withShopSession,
+} from './harness';
 
 after(closeBrowser);
 
 const CHOSEN = 'rgb(255, 192, 28)';
-
-async function withShop(
-  run: (page: Page, session: ShopSession) => Promise<void>,
-  seed?: Parameters<typeof openShop>[0],
-): Promise<void> {
-  const session = await openShop(seed);
-  try {
-    await run(session.page, session);
-    assert.deepEqual(session.pageErrors, []);
-  } finally {
-    await session.close();
-  }
-}
 
 /** The logo in the Home header. */
 async function openArticleList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }).first().click();
   await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor();
 }
-
 
 function chip(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).last();
@@ -43,7 +37,7 @@ function headerTitle(page: Page, title: string): Locator {
 }
 
 test('the logo opens the article list with the chips and the first page', async () => {
-  await withShop(async (page) => {
+  await withShopSession('articles', async ({ page }) => {
     await openArticleList(page);
     await headerTitle(page, 'Мэдээлэл').waitFor();
     for (const name of ['Бүгд', 'Мэдээ', 'Зөвлөгөө', 'Видео']) await chip(page, name).waitFor();
@@ -64,29 +58,26 @@ test('scrolling to the end of the list appends the next page', async () => {
     // Newer than every seeded article, №1 first.
     date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
   }));
-  await withShop(
-    async (page, session) => {
+  await withShopSession(
+    'articles',
+    async ({ page, shop }) => {
       await openArticleList(page);
       await articleItem(page, 'Зөвлөгөө №1').waitFor();
       const list = page.getByTestId('article-list');
-      const pages = () =>
-        session.shop.requests.filter((r) => r.path.endsWith('/public/blog')).length;
+      const pages = () => shop.requests.filter((r) => r.path.endsWith('/public/blog')).length;
       assert.equal(pages(), 1);
       const last = articleItem(page, 'Зөвлөгөө №30');
       // The list draws its cells in batches as it scrolls; the next page is asked at the very end.
-      await list.hover();
-      for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(250);
-      }
+      await scrollUntil(page, list, async () => (await last.count()) > 0, 'the 30th tip is shown');
       await last.waitFor();
       assert.equal(pages(), 2);
       // The server has no third page: the end of the longer list asks nothing more.
       for (let i = 0; i < 4; i++) {
         await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(250);
+        await afterScrollSettles(page);
       }
       await articleItem(page, 'Холбоо барих').last().waitFor();
+      await afterRequestsSettle(page, shop);
       assert.equal(pages(), 2);
       await page.screenshot({ path: '/tmp/e2e-articles-page2.png' });
     },
@@ -95,7 +86,7 @@ test('scrolling to the end of the list appends the next page', async () => {
 });
 
 test('a chip filters the list and stays chosen when the list is opened again', async () => {
-  await withShop(async (page) => {
+  await withShopSession('articles', async ({ page }) => {
     await openArticleList(page);
     await articleItem(page, 'Үнийн мэдээ').waitFor();
     await chip(page, 'Зөвлөгөө').click();
@@ -115,7 +106,7 @@ test('a chip filters the list and stays chosen when the list is opened again', a
 });
 
 test('an article of category 1 shows its title in the header, not in its panel', async () => {
-  await withShop(async (page) => {
+  await withShopSession('articles', async ({ page }) => {
     await openArticleList(page);
     await articleItem(page, 'Үйлчилгээний нөхцөл').click();
     await page.getByText('Захиалга нь төлбөр төлөгдсөний дараа баталгаажна.').waitFor();
@@ -125,7 +116,7 @@ test('an article of category 1 shows its title in the header, not in its panel',
 });
 
 test('an article with a video shows the player frame of its video', async () => {
-  await withShop(async (page) => {
+  await withShopSession('articles', async ({ page }) => {
     await openArticleList(page);
     await articleItem(page, 'Бууз хэрхэн чимхэх вэ').click();
     const frame = page.locator('iframe[title="Видео"]');
@@ -144,12 +135,12 @@ test('an article with a video shows the player frame of its video', async () => 
 });
 
 test('the profile\'s "Холбоо барих" opens article 1', async () => {
-  await withShop(async (page, session) => {
+  await withShopSession('articles', async ({ page, shop }) => {
     await tab(page, 'Профайл').click();
     await page.getByRole('button', { name: 'Холбоо барих', exact: true }).click();
     await page.getByText('Зарнүк дэлгүүр өдөр бүр 09:00-22:00 цагт ажиллана.').waitFor();
     await headerTitle(page, 'Холбоо барих').waitFor();
-    assert.ok(session.shop.requests.some((r) => r.path.endsWith('/public/blog/1')));
+    assert.ok(shop.requests.some((r) => r.path.endsWith('/public/blog/1')));
     await page.screenshot({ path: '/tmp/e2e-article-contact.png' });
   });
 });

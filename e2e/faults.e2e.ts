@@ -25,7 +25,16 @@ import {
   WAIT,
   type DataFault,
 } from './attackKit';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, type ShopSession } from './harness';
+import {
+  afterRender,
+  afterRequestsSettle,
+  alertDialog,
+  closeBrowser,
+  openShop,
+  pressAlertButton,
+  until,
+  type ShopSession,
+} from './harness';
 
 // Longer than the app's time-out of the browser build (4000 ms), so the app gives up first.
 const SLOW_MS = 6500;
@@ -37,6 +46,9 @@ type Fault = ErrorFault | DataFault;
 
 let s: ShopSession;
 let page: Page;
+/** The page's requests that have ended, with a response or without one, by path and query. */
+const ended: string[] = [];
+let heldBack = 0;
 const CART: [number, number][] = [
   [1, 2],
   [24, 1],
@@ -48,6 +60,21 @@ const tried: string[] = [];
 before(async () => {
   s = await openShop();
   page = s.page;
+  const end = (request: import('playwright-core').Request) => {
+    const url = new URL(request.url());
+    ended.push(url.pathname + url.search);
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  // Slow answers the shop is still holding back: once one is let go, its handler runs and may
+  // change what the shop holds, answered or not (the app has given up on it by then).
+  // The shop runs in this process: its fault control's wait for a slow answer is counted here.
+  const faults = s.shop.faults as unknown as { sleep(ms: number): Promise<void> };
+  const hold = faults.sleep.bind(faults);
+  faults.sleep = (ms: number) => {
+    heldBack += 1;
+    return hold(ms).finally(() => (heldBack -= 1));
+  };
   await setCart(s.shop, CART);
   await signIn(page, demoUser.email, demoUser.password);
   cartBefore = await cartLines(s.shop);
@@ -79,14 +106,21 @@ function faultSpec(
   return { ...target, kind: 'json', body: spoil(sample, fault) };
 }
 
-/** Waits until the spoiled request has been answered (or given up on) and the app has settled. */
-async function faultServed(fault: Fault, since: number): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (!s.shop.requests.slice(since).some((r) => r.fault)) {
-    assert.ok(Date.now() < deadline, 'the spoiled request never came');
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(fault === 'slow' ? TIMEOUT_MS + 300 : 400);
+/**
+ * Waits until the spoiled request has come, has ended on the page's side (answered, dropped, or
+ * given up on by the app at its time-out) since `endedSince`, and the app has settled after it.
+ */
+async function faultServed(fault: Fault, since: number, endedSince: number): Promise<void> {
+  const spoiled = () => s.shop.requests.slice(since).find((r) => r.fault);
+  await until(page, () => spoiled() !== undefined, 'the spoiled request came');
+  const { url } = spoiled()!;
+  await until(
+    page,
+    () => ended.slice(endedSince).some((path) => path.endsWith(url)),
+    `the spoiled request ended (${fault})`,
+    TIMEOUT_MS + 15000,
+  );
+  await afterRequestsSettle(page, s.shop);
 }
 
 async function sessionAndCartKept(what: string): Promise<void> {
@@ -124,7 +158,9 @@ const card = () => visible(page.getByRole('button', { name: /, .*₮/ })).first(
 const button = (name: string) => visible(page.getByRole('button', { name, exact: true })).first();
 /** The screen says its answer failed, with "Дахин оролдох", instead of waiting for ever. */
 const hasFailureView = async () => {
-  await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+  await visible(page.getByText('Ачаалж чадсангүй', { exact: true }))
+    .first()
+    .waitFor(WAIT);
   await button('Дахин оролдох').waitFor(WAIT);
   assert.equal(await busyView(page).count(), 0);
 };
@@ -188,7 +224,9 @@ const scenarios: Scenario[] = [
       await card().waitFor(WAIT);
       assert.equal(await page.getByRole('button', { name: 'Баннер 1' }).count(), 0);
       // The strip says so; the goods below stay.
-      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true }))
+        .first()
+        .waitFor(WAIT);
     },
     shows: () => button('Баннер 1').waitFor(WAIT),
   },
@@ -395,7 +433,9 @@ const scenarios: Scenario[] = [
     // that the list could not be fetched.
     failed: async () => {
       await button('Өөрчилж хадгалах').waitFor(WAIT);
-      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true }))
+        .first()
+        .waitFor(WAIT);
       await button('Дахин оролдох').waitFor(WAIT);
     },
     retry: async () => {
@@ -465,7 +505,7 @@ const scenarios: Scenario[] = [
       await pressAlertButton(page, 'Устгах');
     },
     failed: async () => {
-      await page.waitForTimeout(300);
+      await afterRender(page);
       assert.equal(await removeButtons().count(), CART.length);
       await noAlert();
     },
@@ -590,10 +630,11 @@ async function runStep(scenario: Scenario, fault: Fault, sample: unknown): Promi
   tried.push(what);
   await scenario.prepare?.();
   const since = s.shop.requests.length;
+  const endedSince = ended.length;
   s.shop.faults.inject(faultSpec(fault, { method: scenario.method, path: scenario.path }, sample));
   try {
     await scenario.open();
-    await faultServed(fault, since);
+    await faultServed(fault, since, endedSince);
     if (scenario.succeedsDespite?.includes(fault)) await scenario.shows();
     else if (!DATA_FAULTS.includes(fault as DataFault)) await scenario.failed();
     await assertNoCrash(page, s.pageErrors, what);
@@ -607,7 +648,13 @@ async function runStep(scenario: Scenario, fault: Fault, sample: unknown): Promi
   if (fault === 'slow' && scenario.undo) {
     // The slow answer still reaches the shop's handler after the app gave up: the change may
     // have happened on the server, so it is undone before the customer carries on.
-    await page.waitForTimeout(SLOW_MS - TIMEOUT_MS);
+    await until(
+      page,
+      () => heldBack === 0,
+      'the slow request reached its handler',
+      SLOW_MS + 15000,
+    );
+    await afterRender(page);
     await scenario.undo();
   }
   if (scenario.undo === undefined) await sessionAndCartKept(what);

@@ -124,23 +124,28 @@ test('a card whose picture does not load keeps its square empty, without the bro
   try {
     await page.goto(session.appUrl);
     await page.locator(CARD).first().waitFor();
-    const pictures = page.locator(`${CARD} img`);
+    // Each of the first two cards' picture squares has had its failed response and shows no
+    // image: no broken sign.
+    const squares = `${CARD} [data-testid="card-picture"]`;
     await page.waitForFunction((selector) => {
-      const shown = Array.from(document.querySelectorAll<HTMLImageElement>(selector)).slice(0, 2);
-      return shown.length === 2 && shown.every((img) => img.complete);
-    }, `${CARD} img`);
-    const boxes = await pictures.evaluateAll((imgs) =>
-      imgs.slice(0, 2).map((img) => {
-        const box = img.getBoundingClientRect();
-        return {
-          visibility: getComputedStyle(img).visibility,
-          width: box.width,
-          height: box.height,
-        };
+      const shown = Array.from(document.querySelectorAll<HTMLElement>(selector)).slice(0, 2);
+      return (
+        shown.length === 2 &&
+        shown.every((square) =>
+          Array.from(square.querySelectorAll('img')).every(
+            (img) => getComputedStyle(img).visibility === 'hidden' || img.getBoundingClientRect().width === 0,
+          ),
+        )
+      );
+    }, squares);
+    const boxes = await page.locator(squares).evaluateAll((nodes) =>
+      nodes.slice(0, 2).map((node) => {
+        const box = node.getBoundingClientRect();
+        return { width: box.width, height: box.height, images: node.querySelectorAll('img').length };
       }),
     );
     for (const box of boxes) {
-      assert.equal(box.visibility, 'hidden');
+      assert.equal(box.images, 0, JSON.stringify(box));
       assert.ok(box.width > 100 && Math.abs(box.width - box.height) <= 1, JSON.stringify(box));
     }
     // The card still names its product.

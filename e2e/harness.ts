@@ -62,7 +62,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('no chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'no chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
 
 let browser: Promise<Browser> | undefined;
@@ -106,13 +108,13 @@ export async function openShop(options: { seed?: SeedOptions } = {}): Promise<Sh
     port: SHOP_PORT,
     seed: options.seed,
     corsOrigins: [dist.origin],
-  }).catch(
-    async (error: unknown) => {
-      await new Promise<void>((done) => dist.server.close(() => done()));
-      throw error;
-    },
-  );
-  const context = await (await launchBrowser()).newContext({
+  }).catch(async (error: unknown) => {
+    await new Promise<void>((done) => dist.server.close(() => done()));
+    throw error;
+  });
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
     locale: 'mn-MN',
@@ -236,7 +238,8 @@ export function alertDialog(page: Page): Locator {
  */
 export async function afterRender(page: Page): Promise<void> {
   await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
 
@@ -265,4 +268,72 @@ export async function signInThroughUi(page: Page, email: string, password: strin
 export function articleItem(page: Page, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^(No image, )?${escaped}(, |$)`) });
+}
+
+/**
+ * Every scroll position of the page (its scrolling boxes and the window) as one text, as a script
+ * for the page: written out, since the test runner's compiler would wrap named functions passed
+ * to the page in a helper the page does not have.
+ */
+const SCROLL_POSITIONS = `Array.from(document.querySelectorAll('*'), (node) => node.scrollTop + node.scrollLeft)
+  .concat(window.scrollX, window.scrollY)
+  .join()`;
+
+/**
+ * Resolves once no scrolling box of the page has moved for three rendered frames: a wheel turn,
+ * or a scroll the app started, has come to rest and what it asked for has been rendered.
+ */
+export async function afterScrollSettles(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((done) => {
+    let last = ${SCROLL_POSITIONS};
+    let still = 0;
+    const check = () => {
+      const now = ${SCROLL_POSITIONS};
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3) done();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+}
+
+/**
+ * Turns the mouse wheel by `deltaY` where the pointer is and waits until the page has scrolled
+ * and come to rest; fails when nothing scrolled within `timeout` ms.
+ */
+export async function wheelAndSettle(page: Page, deltaY: number, timeout = 5000): Promise<void> {
+  const positions = () => page.evaluate<string>(SCROLL_POSITIONS);
+  const before = await positions();
+  await page.mouse.wheel(0, deltaY);
+  await until(
+    page,
+    async () => (await positions()) !== before,
+    `the page scrolled by ${deltaY}`,
+    timeout,
+  );
+  await afterScrollSettles(page);
+}
+
+/**
+ * Turns the wheel down over `list` until `done` holds, each turn at rest before the check; fails
+ * with `what` when it never does.
+ */
+export async function scrollUntil(
+  page: Page,
+  list: Locator,
+  done: () => Promise<boolean> | boolean,
+  what = 'the list reached what it scrolled for',
+): Promise<void> {
+  await list.hover();
+  await until(
+    page,
+    async () => {
+      if (await done()) return true;
+      await page.mouse.wheel(0, 3000);
+      await afterScrollSettles(page);
+      return false;
+    },
+    what,
+  );
 }

@@ -11,7 +11,14 @@ import type { Page, Request } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import { api, assertNoCrash, setCart, signIn, tabOf, visible, WAIT } from './attackKit';
-import { afterRender, alertDialog, closeBrowser, openShop, pressAlertButton, type ShopSession } from './harness';
+import {
+  afterRender,
+  alertDialog,
+  closeBrowser,
+  openShop,
+  pressAlertButton,
+  type ShopSession,
+} from './harness';
 
 // Every payload, if it ever ran, would leave its mark here or open a dialog.
 const RAN = (n: number) => `window.__pwned=(window.__pwned||[]).concat(${n})`;
@@ -223,7 +230,16 @@ test('hostile product HTML runs nothing, a javascript: link in it opens nothing,
     await page.goto(s.appUrl);
     await button(/^Хортой \d/).click(WAIT);
     await button('Сагсанд хийх').waitFor(WAIT);
-    await page.waitForTimeout(300);
+    // The description has been rendered: the HTML renderer's loading spinner has gone.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="progressbar"]')).every(
+          (node) => node.getBoundingClientRect().width === 0,
+        ),
+      undefined,
+      WAIT,
+    );
+    await afterRender(page);
     if (what === 'a javascript: link') {
       await visible(page.getByText('Дарах холбоос')).first().click(WAIT);
       await afterRender(page);

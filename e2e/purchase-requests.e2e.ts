@@ -4,7 +4,14 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { afterRequestsSettle, alertDialog, closeBrowser, openShop, pressAlertButton } from './harness';
+import {
+  afterRequestsSettle,
+  alertDialog,
+  closeBrowser,
+  openShop,
+  pressAlertButton,
+  until,
+} from './harness';
 
 after(closeBrowser);
 
@@ -12,22 +19,34 @@ const WAIT = { timeout: 20000 };
 const CARD = '[role="button"][aria-label$="₮"]';
 
 /**
- * Scrolls the home grid to its end until the page at `offset` has been asked. The wheel moves less
- * than a page's height: a turn that lands while the page just answered is still drawn in slices
- * would reach the end drawn so far, and the grid rightly keeps that signal and asks the page after.
+ * Scrolls the home grid to its end until the page at `offset` has been asked. The grid recycles
+ * its cells, so the card last in the page's order need not be the lowest one: the lowest card is
+ * brought into view, then the wheel moves on by less than a page's height. A turn that lands while
+ * the page just answered is still being rendered reaches the end rendered so far, and the grid
+ * rightly keeps that signal and asks the page after.
  */
 async function scrollUntilAsked(page: Page, asked: () => string[], offset: number) {
-  for (let i = 0; i < 60 && !asked().some((u) => u.includes(`offset=${offset}&`)); i++) {
-    await page.locator(CARD).last().scrollIntoViewIfNeeded();
-    await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
-}
-
-async function waitUntil(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 50));
-  assert.ok(done());
+  await until(
+    page,
+    async () => {
+      if (asked().some((u) => u.includes(`offset=${offset}&`))) return true;
+      await page.locator(CARD).evaluateAll((cards) => {
+        const lowest = cards.reduce<Element | undefined>(
+          (low, card) =>
+            !low || card.getBoundingClientRect().bottom > low.getBoundingClientRect().bottom
+              ? card
+              : low,
+          undefined,
+        );
+        lowest?.scrollIntoView({ block: 'end' });
+      });
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 1200);
+      return false;
+    },
+    `the page at offset ${offset} is asked`,
+    WAIT.timeout,
+  );
 }
 
 test('a scripted purchase asks the server only what it needs and nothing twice', async () => {
@@ -59,20 +78,36 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     await page.getByRole('button', { name: 'Сагсанд хийх' }).click(WAIT);
     // The cart asked after the addition has its answer before the Cart tab is shown, which asks
     // it again (a request under way would be shared instead).
-    await waitUntil(() => shop.requests.some((r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.status));
-    const carts = () => shop.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/user/cart'));
+    await until(
+      page,
+      () =>
+        shop.requests.some((r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.status),
+      'the cart asked after the addition has its answer',
+    );
+    const carts = () =>
+      shop.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/user/cart'));
     const beforeTab = carts().length;
     await pressAlertButton(page, 'Сагс руу очих');
     // The Cart tab asks the cart as it is now; the sheet asks it again when it opens (a request
     // still under way would be shared instead).
-    await waitUntil(() => carts().length > beforeTab && carts().every((r) => r.status));
+    await until(
+      page,
+      () => carts().length > beforeTab && carts().every((r) => r.status),
+      'the Cart tab has asked the cart and has its answer',
+    );
     await page.getByRole('button', { name: 'Захиалах' }).click(WAIT);
     await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
     await alertDialog(page).getByText('Захиалга үүслээ').waitFor(WAIT);
     await pressAlertButton(page, 'OK');
-    const pay = page.getByRole('button').filter({ has: page.locator('img') }).first();
+    const pay = page
+      .getByRole('button')
+      .filter({ has: page.locator('img') })
+      .first();
     await pay.waitFor(WAIT);
-    const opened = page.context().waitForEvent('page', WAIT).catch(() => undefined);
+    const opened = page
+      .context()
+      .waitForEvent('page', WAIT)
+      .catch(() => undefined);
     await pay.click();
     await opened;
     await afterRequestsSettle(page, shop);
@@ -80,7 +115,11 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     const received = shop.requests.map((r) => `${r.method} ${r.url}`);
     // Pictures: each one fetched once.
     const pictures = received.filter((r) => r.includes('/static/img/'));
-    assert.deepEqual(pictures.filter((r, i) => pictures.indexOf(r) !== i), [], 'pictures asked twice');
+    assert.deepEqual(
+      pictures.filter((r, i) => pictures.indexOf(r) !== i),
+      [],
+      'pictures asked twice',
+    );
 
     // Everything else, in the few forms the behaviour needs: ids and filters left out.
     const calls = received

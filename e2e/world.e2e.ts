@@ -5,13 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
 import {
+  afterRender,
+  afterRequestsSettle,
   alertDialog,
   closeBrowser,
-  openShop,
   pressAlertButton,
   signInThroughUi,
   tab,
-  type ShopSession,
+  until,
+  withShopSession,
 } from './harness';
 import { api, tokenOf } from './attackKit';
 
@@ -21,21 +23,6 @@ const WAIT = { timeout: 15000 };
 const NEWEST_FIRST = '%7B%22%24orderby%22%3A%7B%22date_time%22%3A%22desc%22%7D%7D';
 
 const price = (n: number) => `${n.toLocaleString('en-US')}₮`;
-
-let failures = 0;
-
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s);
-    assert.deepEqual(s.pageErrors, []);
-  } catch (error) {
-    await s.page.screenshot({ path: `/tmp/e2e-world-failure-${++failures}.png` }).catch(() => {});
-    throw error;
-  } finally {
-    await s.close();
-  }
-}
 
 const signIn = (page: Page) => signInThroughUi(page, demoUser.email, demoUser.password);
 
@@ -64,7 +51,7 @@ async function orderElsewhere(shop: ShopServer): Promise<{ id: number; document_
 }
 
 test('after "Гарах" the cart tab shows nothing of the customer and nothing asks with the old token', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
     await api(shop, 'POST', '/user/cart', { id: 1, quantity: 2, description: '' });
     await signIn(page);
     await tab(page, 'Сагс').click();
@@ -79,7 +66,7 @@ test('after "Гарах" the cart tab shows nothing of the customer and nothing 
     assert.equal(await page.getByRole('button', { name: 'Захиалах' }).count(), 0);
     assert.equal(await page.getByText('Төлөх дүн:').count(), 0);
 
-    await page.waitForTimeout(500);
+    await afterRequestsSettle(page, shop);
     const after = shop.requests.slice(signedOutAt).filter((r) => r.method !== 'OPTIONS');
     assert.ok(
       after.some((r) => r.path.endsWith('/user/cart')),
@@ -93,10 +80,10 @@ test('after "Гарах" the cart tab shows nothing of the customer and nothing 
 });
 
 test('a token the server no longer accepts ends the session once, with a way to sign in again', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Миний захиалгууд' }).waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await afterRequestsSettle(page, shop);
     // Every token the server gave out dies; the customer is still shown as signed in.
     await shop.reset();
     await page.getByRole('button', { name: 'Миний захиалгууд' }).click(WAIT);
@@ -107,7 +94,8 @@ test('a token the server no longer accepts ends the session once, with a way to 
     await pressAlertButton(page, 'OK');
     await page.getByPlaceholder('И-мэйл').waitFor(WAIT);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), null);
-    await page.waitForTimeout(500);
+    await afterRequestsSettle(page, shop);
+    await afterRender(page);
     assert.equal(await alertDialog(page).count(), 0, 'one alert only');
 
     // Signed in again, the shop works as before.
@@ -121,7 +109,7 @@ test('a token the server no longer accepts ends the session once, with a way to 
 });
 
 test('the cart tab shows the cart as it is now each time it is shown, and the sheet its total', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
     await api(shop, 'POST', '/user/cart', { id: 1, quantity: 2, description: '' });
     await signIn(page);
     await tab(page, 'Сагс').click();
@@ -143,7 +131,7 @@ test('the cart tab shows the cart as it is now each time it is shown, and the sh
 });
 
 test('an app left open for two days offers and sends a delivery day still ahead', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
     const day = 86400000;
     const opened = Date.now() - 2 * day;
     await page.clock.install({ time: opened });
@@ -178,7 +166,7 @@ test('an app left open for two days offers and sends a delivery day still ahead'
 });
 
 test('offline: the bar says so, a screen whose code cannot come shows its own retry, and all recovers by itself', async () => {
-  await session(async ({ page }) => {
+  await withShopSession('world', async ({ page }) => {
     const bar = page.getByText('Интернэт холболт алга байна');
     // A product page, opened once while online, so that its code is at hand.
     const cards = page.getByRole('button', { name: /, .*₮/ });
@@ -200,7 +188,14 @@ test('offline: the bar says so, a screen whose code cannot come shows its own re
     assert.equal(await page.getByText('Алдаа гарлаа').count(), 0);
     // A product page opened while the shop cannot be reached waits for its answer.
     await cards.nth(1).click();
-    await page.waitForTimeout(500);
+    // The product screen shows that it has no answer: busy, or its own failure view.
+    await page
+      .getByLabel('Түр хүлээнэ үү..')
+      .or(page.getByText('Ачаалж чадсангүй'))
+      .filter({ visible: true })
+      .first()
+      .waitFor(WAIT);
+    await afterRender(page);
     assert.equal(await page.getByRole('button', { name: 'Сагсанд хийх' }).count(), 0);
 
     await page.context().setOffline(false);
@@ -214,7 +209,7 @@ test('offline: the bar says so, a screen whose code cannot come shows its own re
 });
 
 test('back from the payment app, the order page and the orders list show the new state', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
     const order = await orderElsewhere(shop);
     await signIn(page);
     await tab(page, 'Профайл').click();
@@ -248,7 +243,11 @@ test('back from the payment app, the order page and the orders list show the new
 });
 
 test('the payment screen sees a payment made on the demo payment page and leads to the order', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
+    // The page's timers run on a clock the test can move on, so that it can show the asking has
+    // stopped without waiting for the polling's interval.
+    await page.clock.install();
+    await page.reload();
     const order = await orderElsewhere(shop);
     await signIn(page);
     await tab(page, 'Профайл').click();
@@ -279,7 +278,10 @@ test('the payment screen sees a payment made on the demo payment page and leads 
     // Settled: the asking stops.
     const settledAt = asked();
     assert.ok(settledAt > before);
-    await page.waitForTimeout(6000);
+    await afterRequestsSettle(page, shop);
+    // Well past the screen's polling interval (5 s), several times over.
+    await page.clock.runFor(30000);
+    await afterRequestsSettle(page, shop);
     assert.equal(asked(), settledAt);
 
     await page.getByRole('button', { name: 'Захиалга харах' }).click();
@@ -289,13 +291,18 @@ test('the payment screen sees a payment made on the demo payment page and leads 
 });
 
 test('a session restore that gets no answer keeps the customer, who is signed in once the shop answers', async () => {
-  await session(async ({ page, shop }) => {
+  await withShopSession('world', async ({ page, shop }) => {
     const stored = await tokenOf(shop);
     await page.evaluate((t) => sessionStorage.setItem('access_token', t), stored);
     shop.faults.inject({ method: 'GET', path: '/user/profile', kind: 'drop' });
     await page.reload();
     await tab(page, 'Профайл').waitFor(WAIT);
-    await page.waitForTimeout(1000);
+    await until(
+      page,
+      () => shop.requests.some((r) => r.path.endsWith('/user/profile') && r.fault === 'drop'),
+      'the session restore asked the profile and lost its connection',
+    );
+    await afterRequestsSettle(page, shop);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('access_token')), stored);
 
     // The shop answers again and the network comes back: no reload is needed.

@@ -10,7 +10,14 @@ export type Received = {
   body: string;
 };
 
-export type Answer = { status?: number; body?: unknown; raw?: string; delayMs?: number };
+export type Answer = {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  /** The response is held back until this settles (a request kept under way by the test). */
+  heldUntil?: Promise<unknown>;
+};
 export type Handler = (request: Received) => Answer | undefined;
 
 /**
@@ -38,7 +45,8 @@ export async function startHttpFixture(basePath = '/bs/zarnuk') {
         res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(text);
       };
-      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      if (answer.heldUntil) answer.heldUntil.then(send, send);
+      else if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });

@@ -26,14 +26,6 @@ export type PlatformTwins = [
     typeof import('../screens/cart/DeliveryDatePicker.web')
   >,
   Twin<
-    typeof import('../screens/catalog/CardPicture'),
-    typeof import('../screens/catalog/CardPicture.web')
-  >,
-  Twin<
-    typeof import('../screens/catalog/ProductGrid'),
-    typeof import('../screens/catalog/ProductGrid.web')
-  >,
-  Twin<
     typeof import('../screens/catalog/shareLink'),
     typeof import('../screens/catalog/shareLink.web')
   >,

@@ -11,33 +11,18 @@ import { installRealFetch } from '../../test/realFetch';
 import { renderApp, signedInStore } from '../../test/render';
 import { setShopOrigin } from '../../test/shopOrigin';
 import type { GridProps } from './gridParts';
-import { ProductGrid } from './ProductGrid';
 
 installRealFetch();
 
-// Counts every drawing of a grid cell, by product id.
+// Counts every render of a grid card, by product id: each render of a card renders its picture.
 const mockRenders = new Map<number, number>();
-jest.mock('./ProductCard', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./ProductCard')>('./ProductCard');
-  const Inner = (actual.ProductCard as unknown as { type: (props: object) => React.ReactNode }).type;
-  return {
-    ProductCard: memo(function CountedCard(props: { item: Product }) {
-      mockRenders.set(props.item.id, (mockRenders.get(props.item.id) ?? 0) + 1);
-      return Inner(props);
-    }),
-  };
-});
-
-// The grid of phones (the recycling list) or the row grid of the browser, as each case asks.
-let mockBrowserGrid = false;
-jest.mock('./ProductGrid', () => {
+jest.mock('./CardPicture', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const phones = jest.requireActual<typeof import('./ProductGrid')>('./ProductGrid');
-  const browser = jest.requireActual<typeof import('./ProductGrid.web')>('./ProductGrid.web');
+  const actual = jest.requireActual<typeof import('./CardPicture')>('./CardPicture');
   return {
-    ProductGrid: function EitherGrid(props: import('./gridParts').GridProps) {
-      return createElement(mockBrowserGrid ? browser.ProductGrid : phones.ProductGrid, props);
+    CardPicture: function CountedPicture(props: Parameters<typeof actual.CardPicture>[0]) {
+      mockRenders.set(props.productId, (mockRenders.get(props.productId) ?? 0) + 1);
+      return createElement(actual.CardPicture, props);
     },
   };
 });
@@ -59,7 +44,9 @@ beforeAll(async () => {
     const page = /^\/public\/product\?offset=(\d+)&/.exec(request.url);
     if (page) {
       const offset = Number(page[1]);
-      return { body: { items: products(offset === 0 ? 25 : 5, offset + 1), hasMore: offset === 0 } };
+      return {
+        body: { items: products(offset === 0 ? 25 : 5, offset + 1), hasMore: offset === 0 },
+      };
     }
     if (request.url.startsWith('/public/banner?')) return { body: { items: [], hasMore: false } };
     if (request.url.startsWith('/user/cart')) return { body: { products: [], total_price: 0 } };
@@ -73,29 +60,14 @@ const drawings = () => [...mockRenders.values()].reduce((sum, n) => sum + n, 0);
 const flashList = () =>
   screen.UNSAFE_getAllByType(FlashList).find((list) => list.props.testID === 'product-list')!;
 /** The products the grid holds, drawn or not. */
-const held = () => (screen.UNSAFE_getByType(ProductGrid).props as GridProps).items;
+const held = () => flashList().props.data as GridProps['items'];
 
-/** Each grid, and how its end is reached without scrolling: a view taller than its content. */
-const grids: [string, boolean, () => void][] = [
-  [
-    'the recycling list of phones',
-    false,
-    () => {
-      const list = flashList();
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
-    },
-  ],
-  [
-    'the row grid of the browser',
-    true,
-    () => {
-      const list = screen.getByTestId('product-list');
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list, 'contentSizeChange', 400, 700);
-    },
-  ],
-];
+/** Reaches the grid's end without scrolling: a view taller than its content. */
+function reachEnd() {
+  const list = flashList();
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  act(() => list.props.onEndReached({ distanceFromEnd: 0 }));
+}
 
 async function showFirstPage() {
   const result = renderApp({ store: signedInStore() });
@@ -105,11 +77,7 @@ async function showFirstPage() {
   return result;
 }
 
-describe.each(grids)('cells of %s', (_grid, browser, reachEnd) => {
-  beforeEach(() => {
-    mockBrowserGrid = browser;
-  });
-
+describe('cells of the product grid', () => {
   it('are not drawn again by store actions that do not touch the products', async () => {
     const { store } = await showFirstPage();
     const before = drawings();
