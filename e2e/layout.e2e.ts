@@ -293,8 +293,7 @@ test('signed in: the cart, the profile and the payment screen keep their control
   await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
   await pressAlertButton(page, 'OK');
   await page
-    .getByRole('button')
-    .filter({ has: page.locator('img') })
+    .getByRole('link', { name: /^Төлөх: / })
     .first()
     .waitFor(WAIT);
   for (const width of WIDTHS) {
