@@ -165,8 +165,9 @@ describe('the payment screen guides', () => {
     expect(screen.queryByText('Төлбөрөө доорх аппуудын аль нэгээр төлнө үү.')).toBeNull();
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     // The state is said in the polite live region.
-    let region: { props: { accessibilityLiveRegion?: string }; parent: unknown } | null = screen.getByText('Төлөгдсөн') as never;
-    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent as never;
+    type Node = { props: { accessibilityLiveRegion?: string }; parent: Node | null };
+    let region: Node | null = screen.getByText('Төлөгдсөн') as unknown as Node;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
     expect(region?.props.accessibilityLiveRegion).toBe('polite');
 
     press('Дэлгүүр хэсэх');
