@@ -3,7 +3,7 @@ import { FlatList, Linking } from 'react-native';
 
 import { installRealFetch } from '../../test/realFetch';
 import { paymentLinks } from './paymentLinks';
-import { openApp, press, requestsTo, setUpShop } from './testKit';
+import { openApp, press, requestsTo, setUpShop, textsSmallerThan } from './testKit';
 
 installRealFetch();
 const kit = setUpShop();
@@ -139,6 +139,7 @@ describe('the payment screen guides', () => {
     expect(screen.getByText('2ш x 1,000₮ = 2,000₮')).toBeTruthy();
     expect(screen.getByText('Нийт дүн:')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(textsSmallerThan(12, 'payment-screen')).toEqual([]);
     press('Захиалгын дэлгэрэнгүй');
     expect(screen.queryByText('Алим')).toBeNull();
   });

@@ -190,6 +190,7 @@ export function PaymentScreen() {
 
   return (
     <FlatList
+      testID="payment-screen"
       ListHeaderComponent={<PaymentTop order={order} view={view} lines={lines} />}
       ListFooterComponent={<PaymentEnd view={view} onOpenOrder={openOrder} onShop={openShop} />}
       data={view.showApps ? links : NO_LINKS}
