@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
 import { usePagedQuery } from '../../api/pagedQuery';
 import { productApi, type ProductsArgs } from '../../api/productApi';
@@ -96,15 +96,19 @@ export const ProductList = memo(function ProductList({
   // A search names what was asked over its results, and says itself when it found nothing.
   const asked = onAllGoods ? askedText(search) : '';
   const emptySearch = asked !== '' && emptyView === 'text';
-  const head =
-    asked === '' ? (
-      header
-    ) : (
-      <>
-        {header}
-        <SearchResultHead asked={asked} empty={emptySearch} onAllGoods={onAllGoods ?? noop} />
-      </>
-    );
+  // Kept while nothing it shows changes, so the grid is not drawn again for a page settling.
+  const head = useMemo(
+    () =>
+      asked === '' ? (
+        header
+      ) : (
+        <>
+          {header}
+          <SearchResultHead asked={asked} empty={emptySearch} onAllGoods={onAllGoods ?? noop} />
+        </>
+      ),
+    [header, asked, emptySearch, onAllGoods],
+  );
 
   if (view === 'failed') return <LoadFailure failure={firstFailure} onRetry={retryPage} />;
   if (view === 'busy') return <LoadingIndicator />;
