@@ -290,7 +290,7 @@ test('payment: a link with blanks opens, percent-encoded, and a double tap opens
       body: { invoice_id: 500, order_id: id, amount: 7000, urls: JSON.stringify(links) },
     });
     await openPayment(page);
-    const cell = visible(page.getByRole('button', { name: 'Апп банк', exact: true }));
+    const cell = visible(page.getByRole('link', { name: 'Төлөх: Апп банк', exact: true }));
     await cell.waitFor(WAIT);
     const orderGets = () =>
       shop.requests.filter((r) => r.path.endsWith(`/user/order/${id}`)).length;

@@ -156,7 +156,7 @@ async function walk({ page }: ShopSession, width: number): Promise<Scanned[]> {
   await button(page, 'Захиалга үүсгэх').click();
   await alertDialog(page).filter({ hasText: 'Захиалга үүслээ' }).waitFor(WAIT);
   await pressAlertButton(page, 'OK');
-  await shown(page.getByRole('button').filter({ has: page.locator('img') })).first().waitFor(WAIT);
+  await shown(page.getByRole('link', { name: /^Төлөх: / })).first().waitFor(WAIT);
   await scan('payment');
   await back(page);
   await page.getByText('Таны сагс хоосон байна.').waitFor(WAIT);

@@ -101,7 +101,7 @@ test('ordering with the default day and a note leads to the payment apps; a demo
     await created.getByText('Таны захиалга үүсч "Профайл > Миний захиалгууд" дотор нэмэгдлээ.', { exact: false }).waitFor(WAIT);
     await page.getByText('Төлбөр', { exact: true }).first().waitFor();
     await pressAlertButton(page, 'OK');
-    const apps = page.getByRole('button', { name: /./ }).filter({ has: page.locator('img') });
+    const apps = page.getByRole('link', { name: /^Төлөх: / });
     await apps.first().waitFor(WAIT);
     await page.screenshot({ path: '/tmp/e2e-payment.png' });
 

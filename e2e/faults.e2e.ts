@@ -356,7 +356,7 @@ const scenarios: Scenario[] = [
       await button('Төлөх').click(WAIT);
     },
     shows: () =>
-      visible(page.getByRole('button').filter({ has: page.locator('img') }))
+      visible(page.getByRole('link', { name: /^Төлөх: / }))
         .first()
         .waitFor(WAIT),
   },

@@ -124,6 +124,9 @@ const opened = () =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.splice(0));
 const button = (name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' })).first();
+/** A payment app of the payment screen: a link read as "Төлөх: " and its label. */
+const payLink = (label: string) =>
+  visible(page.getByRole('link', { name: `Төлөх: ${label}`, exact: true })).first();
 /** An article of the list by its title; its name goes on with the date. */
 const articleButton = (title: string) => button(new RegExp(`^(No image, )?${title}(, |$)`));
 
@@ -194,7 +197,7 @@ test('refused banner and payment links open nothing and run nothing; a good link
   await button('Төлөх').click(WAIT);
   for (let i = 0; i < HOSTILE_LINKS.length; i++) {
     inputs += 1;
-    await button(`Апп ${i}`).click(WAIT);
+    await payLink(`Апп ${i}`).click(WAIT);
     await afterRender(page);
     assert.deepEqual(
       await opened(),
@@ -203,7 +206,7 @@ test('refused banner and payment links open nothing and run nothing; a good link
     );
     await nothingRan(`payment link ${JSON.stringify(HOSTILE_LINKS[i])}`);
   }
-  await button(`Апп ${HOSTILE_LINKS.length}`).click();
+  await payLink(`Апп ${HOSTILE_LINKS.length}`).click();
   await page.waitForFunction(
     () => (window as unknown as { __opened: string[] }).__opened.length > 0,
     undefined,

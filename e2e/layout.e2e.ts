@@ -280,11 +280,20 @@ test('signed in: the cart, the profile and the payment screen keep their control
     await order.waitFor(WAIT);
     const total = await boxOf(shown(page.getByText('Төлөх дүн:')));
     const contact = await boxOf(page.getByRole('button', { name: CONTACT }));
-    // Raised above the checkout panel, whose top row holds the address.
-    assert.ok(
-      contact.y + contact.height < total.y,
-      `contact button ends ${contact.y + contact.height}, total at ${total.y}`,
-    );
+    if (width < 900) {
+      // Raised above the checkout panel, whose top row holds the address.
+      assert.ok(
+        contact.y + contact.height < total.y,
+        `contact button ends ${contact.y + contact.height}, total at ${total.y}`,
+      );
+    } else {
+      // From 900 the summary is a card at the top of the column beside the lines, clear above it.
+      const orderBox = await boxOf(order);
+      assert.ok(
+        contact.y > orderBox.y + orderBox.height,
+        `contact button starts ${contact.y}, "Захиалах" ends ${orderBox.y + orderBox.height}`,
+      );
+    }
     await assertNothingUnderContactButton(`cart at ${width}`);
   }
 
@@ -293,8 +302,7 @@ test('signed in: the cart, the profile and the payment screen keep their control
   await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
   await pressAlertButton(page, 'OK');
   await page
-    .getByRole('button')
-    .filter({ has: page.locator('img') })
+    .getByRole('link', { name: /^Төлөх: / })
     .first()
     .waitFor(WAIT);
   for (const width of WIDTHS) {

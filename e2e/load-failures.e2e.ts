@@ -129,6 +129,8 @@ test("an order page that answers 404 and an orders list that fails say so; the l
       route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not found"}' }),
     );
     await visible(page.getByRole('button', { name: /^Захиалга №: / })).first().click();
-    await failureShown(page);
+    // The shop has no such order for this customer: the page says so and leads Home.
+    await visible(page.getByText('Олдсонгүй', { exact: true })).first().waitFor(WAIT);
+    await visible(page.getByRole('button', { name: 'Эхлэл', exact: true })).first().waitFor();
   });
 });

@@ -99,10 +99,7 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
     await alertDialog(page).getByText('Захиалга үүслээ').waitFor(WAIT);
     await pressAlertButton(page, 'OK');
-    const pay = page
-      .getByRole('button')
-      .filter({ has: page.locator('img') })
-      .first();
+    const pay = page.getByRole('link', { name: /^Төлөх: / }).first();
     await pay.waitFor(WAIT);
     const opened = page
       .context()

@@ -162,7 +162,7 @@ test('the password and the token stay out of the console, URLs and other hosts',
   await button('Захиалга үүсгэх').click(WAIT);
   await pressAlertButton(page, 'OK');
   const popup = page.context().waitForEvent('page', WAIT);
-  await button('Өөр апп').click(WAIT);
+  await visible(page.getByRole('link', { name: 'Төлөх: Өөр апп', exact: true })).first().click(WAIT);
   await (await popup).waitForLoadState();
   // The articles, whose video stills come from the thumbnail host.
   await page.bringToFront();

@@ -218,7 +218,7 @@ test('back from the payment app, the order page and the orders list show the new
     await shownText(page, 'Төлбөр хүлээгдэж буй').waitFor(WAIT);
     await page.getByRole('button', { name: 'Төлөх' }).click();
 
-    const apps = page.getByRole('button', { name: /./ }).filter({ has: page.locator('img') });
+    const apps = page.getByRole('link', { name: /^Төлөх: / });
     const popup = page.context().waitForEvent('page');
     await apps.first().click(WAIT);
     const payPage = await popup;

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Takes the README's screenshots: Home, a product, the cart and the payment screen at a phone
-// width (400 × 800) and a laptop width (1280 × 800), from a fresh web export against the
-// development shop server started in this process. Writes docs/screenshots/*.png.
+// Takes the README's screenshots: Home, a product, the cart, the order sheet with its delivery-day
+// picker, and the payment screen unpaid and paid, at a phone width (400 × 800) and a laptop width
+// (1280 × 800), from a fresh web export against the development shop server started in this
+// process. Writes docs/screenshots/*.png.
 //
 //   node --import tsx scripts/screenshots.mjs
 //
@@ -94,10 +95,26 @@ try {
       await shoot(page, 'cart', width);
 
       await page.getByRole('button', { name: 'Захиалах' }).click();
+      await page.getByRole('button', { name: /^Хүргэх өдөр: / }).click(WAIT);
+      await page.getByLabel('Хүргэх өдөр сонгох').waitFor(WAIT);
+      await shoot(page, 'order-sheet', width);
+
       await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
       await pressAlertButton(page, 'OK');
-      await page.getByRole('button').filter({ has: page.locator('img') }).first().waitFor(WAIT);
+      const apps = page.getByRole('link', { name: /^Төлөх: / });
+      await apps.first().waitFor(WAIT);
+      await page.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).click();
       await shoot(page, 'payment', width);
+
+      // Paid on the demo payment page that the first app opens.
+      const popup = page.context().waitForEvent('page', WAIT);
+      await apps.first().click();
+      const payPage = await popup;
+      await payPage.getByRole('button', { name: 'Төлөх', exact: true }).click(WAIT);
+      await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
+      await payPage.close();
+      await page.getByText('Төлсөн дүн:').waitFor({ timeout: 30000 });
+      await shoot(page, 'payment-paid', width);
       if (session.pageErrors.length > 0) throw new Error(session.pageErrors.join('\n'));
     } finally {
       await session.close();

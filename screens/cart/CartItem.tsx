@@ -10,7 +10,7 @@ import { labelOf } from '../../ui/a11yLabel';
 import { showAlert } from '../../ui/alert';
 import { format } from '../../ui/format';
 import { Icon } from '../../ui/glyphs';
-import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { colors, fontSize, globalStyle, MIN_TOUCH } from '../../ui/theme';
 import { amount, shown } from './orderText';
 import { useRefetchCart } from './useRefetchCart';
 
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  deleteText: { color: colors.danger, fontSize: 11 },
+  deleteText: { color: colors.danger, fontSize: fontSize.small },
 });

@@ -5,7 +5,7 @@ import type { Cart } from '../../api/types';
 import { logOut } from '../../state/userSlice';
 import * as validators from '../../validators';
 import { installRealFetch } from '../../test/realFetch';
-import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
+import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop, textsSmallerThan } from './testKit';
 import { localDay } from './deliveryDate';
 
 installRealFetch();
@@ -138,6 +138,14 @@ describe('the cart view', () => {
       });
       expect(screen.queryByText(/^Хямдрал:/)).toBeNull();
     }
+  });
+
+  it('draws no text smaller than 12 points', async () => {
+    kit.routes['GET /user/cart'] = { body: CART };
+    openApp(kit, { route: CART_TAB });
+    expect(await screen.findByText('2ш x 1,000₮ = 2,000₮')).toBeTruthy();
+    expect(screen.getAllByText('Устгах')).toHaveLength(2);
+    expect(textsSmallerThan(12, 'cart-screen')).toEqual([]);
   });
 
   it('shows each line, the total, the phone, and opens a line product', async () => {

@@ -15,7 +15,8 @@ import { addressLine } from '../../ui/addressLine';
 import { showAlert } from '../../ui/alert';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
+import { useContentWidth, SIDE_BY_SIDE_FROM } from '../../ui/layout';
+import { globalStyle, space } from '../../ui/theme';
 import { useLoadFailure } from '../../api/useRetrySchedule';
 import { deliveryInfoValidator } from '../../validators';
 import { useActionFailureAlert } from '../actionFailure';
@@ -156,6 +157,8 @@ export function CartScreen() {
     setSheetOpen,
   ]);
 
+  // Wide windows put the lines at the left and the summary with "Захиалах" at the right.
+  const wide = useContentWidth() >= SIDE_BY_SIDE_FROM;
   const lines = Array.isArray(cart?.products) ? cart.products : NO_LINES;
   const discount = useCartDiscount(lines, cart?.total_price);
 
@@ -168,8 +171,20 @@ export function CartScreen() {
   }
   if (creating) return <LoadingIndicator />;
 
+  const summary = (
+    <CartSummary
+      address={address}
+      phone={shown(user.phone)}
+      total={amount(cart?.total_price)}
+      discount={discount}
+      onEditProfile={openProfileEdit}
+      onOrder={handleShowDialog}
+      beside={wide}
+    />
+  );
+
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wide && styles.wide]} testID="cart-screen">
       <FlatList
         data={lines}
         renderItem={renderLine}
@@ -177,14 +192,7 @@ export function CartScreen() {
         style={styles.list}
         contentContainerStyle={{ paddingBottom: listEnd }}
       />
-      <CartSummary
-        address={address}
-        phone={shown(user.phone)}
-        total={amount(cart?.total_price)}
-        discount={discount}
-        onEditProfile={openProfileEdit}
-        onOrder={handleShowDialog}
-      />
+      {wide ? <View style={styles.side}>{summary}</View> : summary}
       <OrderSheet
         visible={sheetOpen}
         ready={sheetCartReady}
@@ -204,7 +212,12 @@ export function CartScreen() {
   );
 }
 
+/** The summary's column beside the lines on wide windows. */
+const SIDE_WIDTH = 380;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  wide: { flexDirection: 'row', gap: space.xl, paddingHorizontal: space.lg, paddingTop: space.lg },
   list: { flex: 1 },
+  side: { width: SIDE_WIDTH },
 });

@@ -15,6 +15,8 @@ type Props = {
   discount: number | null;
   onEditProfile: () => void;
   onOrder: () => void;
+  /** Wide windows: a card in the column beside the lines rather than a bar under them. */
+  beside?: boolean;
 };
 
 /** Below the cart lines: where the order goes, the contact phone and the amount to pay. */
@@ -25,12 +27,14 @@ export const CartSummary = memo(function CartSummary({
   discount,
   onEditProfile,
   onOrder,
+  beside = false,
 }: Props) {
   const hasAddress = address !== '';
-  // The contact button stands above this panel, clear of the total and "Захиалах".
+  // As a bar at the bottom, the contact button stands above it, clear of the total and
+  // "Захиалах"; beside the lines the card stands at the top, clear of the button.
   const onLayout = useRaiseContactButton();
   return (
-    <View style={styles.box} onLayout={onLayout}>
+    <View style={beside ? styles.card : styles.box} onLayout={beside ? undefined : onLayout}>
       {hasAddress ? (
         <Pressable
           accessibilityRole="button"
@@ -82,6 +86,13 @@ const styles = StyleSheet.create({
   box: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: globalStyle.colorGainsboro,
+    backgroundColor: globalStyle.colorIvory,
+  },
+  card: {
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: globalStyle.colorGainsboro,
+    borderRadius: 8,
     backgroundColor: globalStyle.colorIvory,
   },
   row: {

@@ -8,11 +8,15 @@ import { globalStyle } from '../../ui/theme';
 import { amount, dateTimeText, dayText, shown } from './orderText';
 import { headColor } from './stateColors';
 
-function Detail({ icon, text }: { icon: GlyphName; text: string }) {
+/** A row of the details: its glyph, what it is and its value, read as one. */
+function Detail({ icon, label, text }: { icon: GlyphName; label: string; text: string }) {
   return (
     <View style={styles.detail}>
       <Icon name={icon} size={globalStyle.textIconSize} color={globalStyle.colorPrimary} />
-      <Text style={styles.detailText}>{text}</Text>
+      <Text style={styles.detailText}>
+        <Text style={styles.detailLabel}>{`${label}: `}</Text>
+        <Text>{text}</Text>
+      </Text>
     </View>
   );
 }
@@ -26,16 +30,19 @@ export const OrderHead = memo(function OrderHead({ order }: { order: OrderDetail
           {'№: '}
           {shown(order.document_number)}
         </Text>
-        <Text style={styles.muted}>{dateTimeText(order.date_time)}</Text>
+        <Text style={styles.muted}>
+          {'Огноо: '}
+          <Text>{dateTimeText(order.date_time)}</Text>
+        </Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.price}>{format(amount(order.total_price))}</Text>
         <Text style={styles.state}>{shown(order.state)}</Text>
       </View>
       <View style={styles.details}>
-        <Detail icon="calendar" text={dayText(order.delivery_date)} />
-        <Detail icon="phone" text={shown(order.phone)} />
-        <Detail icon="enviromento" text={shown(order.address)} />
+        <Detail icon="calendar" label="Хүргэх өдөр" text={dayText(order.delivery_date)} />
+        <Detail icon="phone" label="Утас" text={shown(order.phone)} />
+        <Detail icon="enviromento" label="Хаяг" text={shown(order.address)} />
         <Text style={styles.detailText}>{shown(order.description)}</Text>
       </View>
     </View>
@@ -57,4 +64,5 @@ const styles = StyleSheet.create({
   details: { gap: 6, padding: 10, borderRadius: 8, backgroundColor: globalStyle.colorSecondary },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   detailText: { flexShrink: 1, color: globalStyle.colorPrimary, fontSize: 14 },
+  detailLabel: { fontWeight: '600' },
 });

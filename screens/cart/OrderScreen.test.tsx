@@ -148,3 +148,43 @@ describe('a failed re-add or cancel', () => {
     expect(() => lastAlert(kit, 'Сагсанд нэмэгдлээ')).toThrow();
   });
 });
+
+it('names each detail row: the order time, the delivery day, the phone and the address', async () => {
+  serveOrder();
+  openOrder();
+  await screen.findByText('№: A-0009');
+  for (const text of [
+    'Огноо: 2026-04-30 18:45',
+    'Хүргэх өдөр: 2026-05-02',
+    'Утас: 99112233',
+    'Хаяг: Улаанбаатар, Баянзүрх',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+});
+
+describe('an order that cannot be shown', () => {
+  it('the shop has no such order: "Олдсонгүй" and a way Home, asked once', async () => {
+    kit.routes['GET /user/order/999999'] = { status: 404, body: { status: 'error', message: 'Захиалга олдсонгүй.' } };
+    const { navigationRef } = openApp(kit, { route: { name: 'OrderDetail', params: { id: 999999 } } });
+    expect(await screen.findByText('Олдсонгүй')).toBeTruthy();
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+    expect(requestsTo(kit, 'GET', '/user/order/999999')).toHaveLength(1);
+    press('Эхлэл');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  });
+
+  it.each<[string, Answer]>([
+    ['a server fault', { status: 500, body: {} }],
+    ['an answer that is not JSON', { status: 502, raw: '<html>down</html>' }],
+  ])('%s keeps the failure view with its retry', async (_name, answer) => {
+    kit.routes['GET /user/order/9'] = answer;
+    openOrder();
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByText('Олдсонгүй')).toBeNull();
+    serveOrder();
+    press('Дахин оролдох');
+    expect(await screen.findByText('№: A-0009')).toBeTruthy();
+  });
+});

@@ -12,11 +12,13 @@ import { debugLog, describeFailure } from '../../lib/debugLog';
 import { showAlert } from '../../ui/alert';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { NotFoundPage } from '../../ui/NotFoundPage';
 import { globalStyle } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { useLoadFailure } from '../../api/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '../actionFailure';
 import { CartItem } from './CartItem';
+import { isNotFound, withoutNotFound } from './notFound';
 import { OrderHead } from './OrderHead';
 import { AWAITING_PAYMENT } from './stateColors';
 import { useRefetchCart } from './useRefetchCart';
@@ -34,8 +36,10 @@ export function OrderScreen() {
   const id = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params?.id;
   const orderQuery = useGetOrderQuery(id);
   const order = orderQuery.data;
-  // An order that could not be fetched (gone, another customer's: 404) says so.
-  const { failure, retry } = useLoadFailure(orderQuery);
+  // An order the shop does not have (a mistyped or old address: 404) says so and leads Home;
+  // any other failure offers to ask again.
+  const notFound = order === undefined && isNotFound(orderQuery.error);
+  const { failure, retry } = useLoadFailure(withoutNotFound(orderQuery));
   const [cartOrder] = useCartOrderMutation();
   const [cancelOrder] = useCancelOrderMutation();
   const refetchCart = useRefetchCart();
@@ -92,7 +96,9 @@ export function OrderScreen() {
   }, [cancelOrder, id, failureAlert]);
 
   const pay = useCallback(() => navigate('Payment', { id }), [navigate, id]);
+  const goHome = useCallback(() => navigate('Home'), [navigate]);
 
+  if (notFound) return <NotFoundPage onHome={goHome} />;
   if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (order === undefined) return <LoadingIndicator />;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PaymentLinkCell } from './PaymentLinkCell';
+import { payLinkLabel, PaymentLinkCell } from './PaymentLinkCell';
 
 const LINK = { name: 'Апп', description: 'Апп банк', logo: '', link: 'bankapp://pay?invoice=77' };
 
@@ -12,7 +12,7 @@ describe('a payment app cell', () => {
   it('acts once on a double tap and again a second after the last action', () => {
     const onOpen = jest.fn();
     render(<PaymentLinkCell link={LINK} onOpen={onOpen} />);
-    const cell = screen.getByRole('button', { name: 'Апп банк' });
+    const cell = screen.getByRole('link', { name: 'Төлөх: Апп банк' });
     fireEvent.press(cell);
     now += 120;
     fireEvent.press(cell);
@@ -22,5 +22,15 @@ describe('a payment app cell', () => {
     now += 1;
     fireEvent.press(cell);
     expect(onOpen).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the name a payment app link is read by', () => {
+  it.each<[string, unknown, unknown, string]>([
+    ['the label the cell shows', 'Khan bank', 'Хаан банк', 'Төлөх: Хаан банк'],
+    ['the app name when it shows no label', 'Khan bank', '', 'Төлөх: Khan bank'],
+    ['nothing but the action when neither is a text', null, 7, 'Төлөх: 7'],
+  ])('%s', (_name, name, description, label) => {
+    expect(payLinkLabel({ name, description } as never)).toBe(label);
   });
 });

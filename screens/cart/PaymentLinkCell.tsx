@@ -9,7 +9,15 @@ import { shown } from './orderText';
 
 type Props = { link: PaymentLink; onOpen: (link: unknown) => void };
 
-/** One payment app of the invoice: its logo and its label; a double tap opens it once. */
+/** The spoken name of a payment app's link: what it does and the app, as the server names it. */
+export function payLinkLabel(link: Pick<PaymentLink, 'name' | 'description'>): string {
+  return `Төлөх: ${shown(link.description) || shown(link.name)}`;
+}
+
+/**
+ * One payment app of the invoice: its logo and its label; a double tap opens it once. It leaves
+ * the app for another one, so it is a link.
+ */
 export const PaymentLinkCell = memo(function PaymentLinkCell({ link, onOpen }: Props) {
   const target = link.link;
   // A second tap while the payment app is being opened would open it twice.
@@ -18,8 +26,8 @@ export const PaymentLinkCell = memo(function PaymentLinkCell({ link, onOpen }: P
   const logo = typeof link.logo === 'string' && link.logo !== '' ? { uri: link.logo } : null;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={description || shown(link.name)}
+      accessibilityRole="link"
+      accessibilityLabel={payLinkLabel(link)}
       onPress={onPress}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >

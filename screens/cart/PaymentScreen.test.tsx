@@ -1,12 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
 import { installRealFetch } from '../../test/realFetch';
 import { paymentLinks } from './paymentLinks';
-import { openApp, press, requestsTo, setUpShop } from './testKit';
+import { openApp, press, requestsTo, setUpShop, textsSmallerThan } from './testKit';
 
 installRealFetch();
 const kit = setUpShop();
+
+/** Taps a payment app by the name its link is read by. */
+const payWith = (label: string) =>
+  fireEvent.press(screen.getByRole('link', { name: `Төлөх: ${label}` }));
 
 const LINKS = ['Khan', 'Golomt', 'Social Pay', 'Most'].map((name, i) => ({
   name,
@@ -45,18 +49,18 @@ describe('the payment screen', () => {
     press('Төлөх');
 
     expect(await screen.findByText('Social Pay банк')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: / банк$/ })).toHaveLength(4);
+    expect(screen.getAllByRole('link', { name: /^Төлөх: .* банк$/ })).toHaveLength(4);
     const grid = screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.data?.length === 4);
     expect(grid?.props.numColumns).toBe(3);
     expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(1);
 
-    press('Golomt банк');
+    payWith('Golomt банк');
     await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(2));
     expect(open).toHaveBeenLastCalledWith('bank1://pay?invoice=77');
     // A press more than a second after the last one opens the app again.
     const later = Date.now() + 1000;
     jest.spyOn(Date, 'now').mockImplementation(() => later);
-    press('Golomt банк');
+    payWith('Golomt банк');
     await waitFor(() => expect(requestsTo(kit, 'GET', '/user/order/9')).toHaveLength(3));
     expect(open).toHaveBeenCalledTimes(2);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Payment');
@@ -81,7 +85,7 @@ describe('the payment screen', () => {
     expect(kit.debug).toContain('data');
     kit.routes['GET /user/qpay/invoice/5'] = { body: { invoice_id: 77, urls: JSON.stringify(LINKS) } };
     press('Дахин оролдох');
-    expect(await screen.findByRole('button', { name: 'Khan банк' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Төлөх: Khan банк' })).toBeTruthy();
     expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
   });
 
@@ -96,7 +100,7 @@ describe('the payment screen', () => {
 
     // The customer comes back from the payment app: the stale order is asked again.
     order = { ...order, state_id: 1020, state: 'Төлөгдсөн' };
-    press('Khan банк');
+    payWith('Khan банк');
     expect(await screen.findByText('Төлөгдсөн')).toBeTruthy();
     press('Захиалга харах');
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 31 } });
@@ -114,5 +118,80 @@ describe('the payment screen', () => {
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('OrderDetail', { id: 32 }));
     expect(await screen.findByText('Төлөгдсөн')).toBeTruthy();
+  });
+});
+
+describe('the payment screen guides', () => {
+  const LINE = { id: 5, name: 'Алим', image: '', quantity: 2, unit: 'ш', price: 1000 };
+  const awaiting = { id: 41, document_number: 'C41', total_price: 2000, state_id: 1010, state: 'Төлбөр хүлээгдэж буй', products: [LINE] };
+
+  it('above the apps: the hint and the order, folded until its toggle opens it', async () => {
+    kit.routes['GET /user/qpay/invoice/41'] = { body: { invoice_id: 70, urls: JSON.stringify(LINKS) } };
+    kit.routes['GET /user/order/41'] = { body: awaiting };
+    openApp(kit, { route: { name: 'Payment', params: { id: 41 } } });
+    expect(await screen.findByText('Төлбөрөө доорх аппуудын аль нэгээр төлнө үү.')).toBeTruthy();
+    const toggle = screen.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' });
+    expect(toggle.props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.queryByText('2ш x 1,000₮ = 2,000₮')).toBeNull();
+
+    press('Захиалгын дэлгэрэнгүй');
+    expect(screen.getByText('Алим')).toBeTruthy();
+    expect(screen.getByText('2ш x 1,000₮ = 2,000₮')).toBeTruthy();
+    expect(screen.getByText('Нийт дүн:')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(textsSmallerThan(12, 'payment-screen')).toEqual([]);
+    press('Захиалгын дэлгэрэнгүй');
+    expect(screen.queryByText('Алим')).toBeNull();
+  });
+
+  it('back from an app it checks, then shows the paid order: its label, its state and the ways on', async () => {
+    kit.routes['GET /user/qpay/invoice/41'] = { body: { invoice_id: 70, urls: JSON.stringify(LINKS) } };
+    let order: object = awaiting;
+    let delayMs = 0;
+    kit.routes['GET /user/order/41'] = () => ({ body: order, delayMs });
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigationRef } = openApp(kit, { route: { name: 'Payment', params: { id: 41 } } });
+    expect(await screen.findByText('Захиалга №: C41')).toBeTruthy();
+    expect(screen.getByText('Төлөх дүн:')).toBeTruthy();
+    expect(screen.queryByText('Төлбөрийг шалгаж байна…')).toBeNull();
+
+    order = { ...awaiting, state_id: 1020, state: 'Төлөгдсөн' };
+    delayMs = 300;
+    payWith('Most банк');
+    expect(await screen.findByText('Төлбөрийг шалгаж байна…')).toBeTruthy();
+    expect(await screen.findByText('Төлөгдсөн')).toBeTruthy();
+    expect(screen.queryByText('Төлбөрийг шалгаж байна…')).toBeNull();
+    expect(screen.getByText('Төлсөн дүн:')).toBeTruthy();
+    expect(screen.queryByText('Төлөх дүн:')).toBeNull();
+    expect(screen.queryByText('Төлбөрөө доорх аппуудын аль нэгээр төлнө үү.')).toBeNull();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    // The state is said in the polite live region.
+    type Node = { props: { accessibilityLiveRegion?: string }; parent: Node | null };
+    let region: Node | null = screen.getByText('Төлөгдсөн') as unknown as Node;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+
+    press('Дэлгүүр хэсэх');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    jest.mocked(Linking.openURL).mockRestore();
+  });
+
+  it('a cancelled order is not called paid: no apps, its state, the ways on', async () => {
+    kit.routes['GET /user/qpay/invoice/41'] = { body: { invoice_id: 70, urls: JSON.stringify(LINKS) } };
+    kit.routes['GET /user/order/41'] = { body: { ...awaiting, state_id: 4010, state: 'Цуцлагдсан' } };
+    openApp(kit, { route: { name: 'Payment', params: { id: 41 } } });
+    expect(await screen.findByText('Цуцлагдсан')).toBeTruthy();
+    expect(screen.getByText('Төлөх дүн:')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Захиалга харах' })).toBeTruthy();
+  });
+
+  it('an order the shop does not have: "Олдсонгүй" and a way Home, not a retry', async () => {
+    kit.routes['GET /user/qpay/invoice/999999'] = { status: 404, body: { status: 'error', message: 'Захиалга олдсонгүй.' } };
+    const { navigationRef } = openApp(kit, { route: { name: 'Payment', params: { id: 999999 } } });
+    expect(await screen.findByText('Олдсонгүй')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Дахин оролдох' })).toBeNull();
+    press('Эхлэл');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
   });
 });

@@ -1,10 +1,10 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { baseApi } from '../../api/baseApi';
 import { orderApi, useGetInvoiceQuery, useGetOrderQuery } from '../../api/orderApi';
-import type { OrderDetail, PaymentLink } from '../../api/types';
+import type { CartLine, OrderDetail, PaymentLink } from '../../api/types';
 import { openLink } from '../../lib/links';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
@@ -13,14 +13,18 @@ import { useAppDispatch } from '../../state/store';
 import { format } from '../../ui/format';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { NotFoundPage } from '../../ui/NotFoundPage';
+import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '../../ui/theme';
+import { useContactButtonRoom } from '../../lib/contactButtonSpace';
 import { useLoadFailure } from '../../api/useRetrySchedule';
+import { isNotFound, withoutNotFound } from './notFound';
 import { amount, shown } from './orderText';
+import { PaymentDetails } from './PaymentDetails';
 import { PaymentLinkCell } from './PaymentLinkCell';
 import { paymentLinks } from './paymentLinks';
-
-/** The state of an order that waits for its payment. */
-export const AWAITING_PAYMENT = 1010;
+import { CHECKING_TEXT, PAY_HINT_TEXT, paymentView, type PaymentView } from './paymentView';
+import { AWAITING_PAYMENT } from './stateColors';
 
 /** How often the order is asked while the payment screen waits for the payment. */
 export const PAYMENT_POLL_MS = 5000;
@@ -30,37 +34,72 @@ function isSettled(order: OrderDetail | undefined): boolean {
   return order !== undefined && order.state_id !== AWAITING_PAYMENT;
 }
 
-type HeadProps = { order: OrderDetail | undefined; onOpenOrder: () => void };
+type HeadProps = { order: OrderDetail | undefined; view: PaymentView };
 
-/** The order being paid (number and amount) and, once it no longer waits, its new state. */
-function PaymentHead({ order, onOpenOrder }: HeadProps) {
+/** The order being paid: its number and the amount, to pay or paid. */
+function PaymentHead({ order, view }: HeadProps) {
   if (order === undefined) return null;
-  const settled = isSettled(order);
   return (
-    <View style={styles.head}>
-      <View style={styles.headRow}>
-        <Text style={styles.number}>
-          {'Захиалга №: '}
-          {shown(order.document_number)}
-        </Text>
-        <View style={styles.amount}>
-          <Text style={styles.amountLabel}>Төлөх дүн:</Text>
-          <Text style={styles.amountText}>{format(amount(order.total_price))}</Text>
-        </View>
+    <View style={styles.headRow}>
+      <Text style={styles.number} role="heading" aria-level={2}>
+        {'Захиалга №: '}
+        {shown(order.document_number)}
+      </Text>
+      <View style={styles.amount}>
+        <Text style={styles.amountLabel}>{view.amountLabel}</Text>
+        <Text style={styles.amountText}>{format(amount(order.total_price))}</Text>
       </View>
-      {settled ? (
-        <View style={styles.settled} accessibilityLiveRegion="polite">
-          <Text style={styles.state}>{shown(order.state)}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Захиалга харах"
-            onPress={onOpenOrder}
-            style={styles.openOrder}
-          >
-            <Text style={styles.openOrderText}>Захиалга харах</Text>
-          </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The polite live region of the screen: the check under way after a payment app, or the state
+ * the server names once the order no longer awaits its payment. It is always there, so that each
+ * change of what it says is announced.
+ */
+function PaymentStatus({ view }: { view: PaymentView }) {
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.status}>
+      {view.checking ? (
+        <View style={styles.checking}>
+          <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <ActivityIndicator size="small" color={colors.text} />
+          </View>
+          <Text style={styles.checkingText}>{CHECKING_TEXT}</Text>
         </View>
+      ) : view.stateText !== '' ? (
+        <Text style={styles.state}>{view.stateText}</Text>
       ) : null}
+    </View>
+  );
+}
+
+type TopProps = HeadProps & { lines: CartLine[] };
+
+/** Everything above the apps: the order, the status, the hint and the folded details. */
+function PaymentTop({ order, view, lines }: TopProps) {
+  return (
+    <View style={styles.top}>
+      <PaymentHead order={order} view={view} />
+      <PaymentStatus view={view} />
+      {view.showApps ? <Text style={styles.hint}>{PAY_HINT_TEXT}</Text> : null}
+      {order !== undefined ? (
+        <PaymentDetails lines={lines} total={amount(order.total_price)} />
+      ) : null}
+    </View>
+  );
+}
+
+type EndProps = { view: PaymentView; onOpenOrder: () => void; onShop: () => void };
+
+/** Once the order no longer awaits its payment: the ways on, to the order or back to the shop. */
+function PaymentEnd({ view, onOpenOrder, onShop }: EndProps) {
+  if (view.showApps) return null;
+  return (
+    <View style={styles.end}>
+      <Button label="Захиалга харах" variant="accent" onPress={onOpenOrder} />
+      <Button label="Дэлгүүр хэсэх" icon="home" onPress={onShop} />
     </View>
   );
 }
@@ -73,9 +112,13 @@ export function PaymentScreen() {
   const id = useRoute<RootStackScreenProps<'Payment'>['route']>().params?.id;
   const invoiceQuery = useGetInvoiceQuery(id);
   const { data: invoice, error } = invoiceQuery;
-  const { failure, retry } = useLoadFailure(invoiceQuery);
+  // No such order (a mistyped or old address): the page says so and leads Home.
+  const notFound = invoice === undefined && isNotFound(error);
+  const { failure, retry } = useLoadFailure(withoutNotFound(invoiceQuery));
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
+  // Room at the end so the last entry scrolls clear of the floating contact button.
+  const listEnd = useContactButtonRoom();
 
   // While the payment is awaited and this screen is shown, the order is asked every 5 s (never
   // while the app is in the background) and on each return to the app; once its state changed,
@@ -83,7 +126,7 @@ export function PaymentScreen() {
   const focused = useIsFocused();
   const { data: known } = orderApi.endpoints.getOrder.useQueryState(id);
   const waiting = focused && !isSettled(known);
-  const { data: order } = useGetOrderQuery(id, {
+  const { data: order, isFetching: orderFetching } = useGetOrderQuery(id, {
     pollingInterval: waiting ? PAYMENT_POLL_MS : 0,
     skipPollingIfUnfocused: true,
     refetchOnFocus: waiting,
@@ -110,6 +153,12 @@ export function PaymentScreen() {
   );
 
   const openOrder = useCallback(() => navigate('OrderDetail', { id }), [navigate, id]);
+  const openShop = useCallback(() => navigate('Home'), [navigate]);
+
+  // From the first opened payment app on, each new ask for the order is a check of the payment.
+  const [appOpened, setAppOpened] = useState(false);
+  const view = paymentView(order, { appOpened, fetching: orderFetching });
+  const lines = Array.isArray(order?.products) ? order.products : NO_LINES;
 
   // Written at every drawing, so each refresh of the invoice shows up in the log.
   useEffect(() => {
@@ -123,6 +172,7 @@ export function PaymentScreen() {
   // The payment happens in the other app; every order answer is refetched for the way back.
   const openPayment = useCallback(
     (link: unknown) => {
+      setAppOpened(true);
       dispatch(baseApi.util.invalidateTags(['Order']));
       void openLink(link);
     },
@@ -134,47 +184,54 @@ export function PaymentScreen() {
     [openPayment],
   );
 
+  if (notFound) return <NotFoundPage onHome={openShop} />;
   if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
   if (invoice === undefined) return <LoadingIndicator />;
 
   return (
     <FlatList
-      ListHeaderComponent={<PaymentHead order={order} onOpenOrder={openOrder} />}
-      data={links}
+      testID="payment-screen"
+      ListHeaderComponent={<PaymentTop order={order} view={view} lines={lines} />}
+      ListFooterComponent={<PaymentEnd view={view} onOpenOrder={openOrder} onShop={openShop} />}
+      data={view.showApps ? links : NO_LINKS}
       renderItem={renderLink}
       keyExtractor={linkKey}
       numColumns={3}
       style={styles.grid}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: listEnd }]}
     />
   );
 }
 
+const NO_LINKS: PaymentLink[] = [];
+const NO_LINES: CartLine[] = [];
+
+/** The apps keep the width of a phone's grid on wide windows, centred. */
+const PHONE_GRID_WIDTH = 480;
+
 const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: globalStyle.colorIvory },
-  content: { padding: 8 },
-  head: { gap: 12, padding: 8, paddingBottom: 16 },
-  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  number: { flexShrink: 1, color: globalStyle.colorPrimary, fontSize: 16, fontWeight: '600' },
+  grid: { flex: 1, backgroundColor: colors.surface },
+  content: { width: '100%', maxWidth: PHONE_GRID_WIDTH, alignSelf: 'center', padding: space.sm },
+  top: { gap: space.md, padding: space.sm, paddingBottom: space.lg },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
+  number: { flexShrink: 1, color: colors.text, fontSize: fontSize.bodyLarge, fontWeight: '600' },
   amount: { alignItems: 'flex-end' },
-  amountLabel: { color: globalStyle.colorShuttleGrey, fontSize: 12 },
-  amountText: { color: globalStyle.colorPrimary, fontSize: 20, fontWeight: '700' },
-  settled: {
-    gap: 12,
-    padding: 12,
-    borderRadius: 8,
-    alignItems: 'center',
+  amountLabel: { color: colors.mutedText, fontSize: fontSize.small },
+  amountText: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  status: { alignItems: 'center' },
+  checking: { flexDirection: 'row', alignItems: 'center', gap: space.sm, minHeight: MIN_TOUCH },
+  checkingText: { color: colors.text, fontSize: fontSize.body },
+  state: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    padding: space.md,
+    borderRadius: space.sm,
+    overflow: 'hidden',
     backgroundColor: globalStyle.colorSecondary,
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: '700',
   },
-  state: { color: globalStyle.colorPrimary, fontSize: 18, fontWeight: '700' },
-  openOrder: {
-    minHeight: MIN_TOUCH,
-    minWidth: 200,
-    paddingHorizontal: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 8,
-    backgroundColor: globalStyle.colorPrimary,
-  },
-  openOrderText: { color: globalStyle.colorIvory, fontSize: 16, fontWeight: '600' },
+  hint: { color: colors.text, fontSize: fontSize.body },
+  end: { gap: space.md, padding: space.sm },
 });

@@ -1,7 +1,7 @@
 // Shared set-up for this folder's component tests: a local shop server, a signed-in customer whose
 // profile the server answers, captured alerts and debug lines.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton, type StyleProp, type TextStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { setDebugSink } from '../../lib/debugLog';
@@ -100,4 +100,27 @@ export function pressAlert(kit: ReturnType<typeof setUpShop>, title: string, tex
   const button = lastAlert(kit, title).buttons?.find((b) => b.text === text);
   if (!button) throw new Error(`alert ${title} has no button ${text}`);
   act(() => button.onPress?.());
+}
+
+/**
+ * The texts under the view with `testID` drawn smaller than `least` points, with their sizes
+ * (nested texts inherit theirs).
+ */
+export function textsSmallerThan(least: number, testID: string): string[] {
+  type Node = { type: unknown; props: { style?: unknown; children?: unknown }; parent: Node | null };
+  const sizeOf = (node: Node | null): number | undefined => {
+    for (let at = node; at; at = at.parent) {
+      if (at.type !== 'Text') continue;
+      const size = StyleSheet.flatten(at.props.style as StyleProp<TextStyle>)?.fontSize;
+      if (typeof size === 'number') return size;
+    }
+    return undefined;
+  };
+  const root = screen.getByTestId(testID) as unknown as { findAll(match: (node: Node) => boolean): Node[] };
+  const texts = root.findAll((node: Node) => node.type === 'Text');
+  return texts.flatMap((node) => {
+    const size = sizeOf(node);
+    const own = [node.props.children].flat().filter((c) => typeof c === 'string').join('');
+    return size !== undefined && size < least && own !== '' ? [`${own} (${size})`] : [];
+  });
 }

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
 import { usePagedQuery } from '../../api/pagedQuery';
 import { productApi, type ProductsArgs } from '../../api/productApi';
@@ -9,6 +9,8 @@ import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { useRetrySchedule } from '../../api/useRetrySchedule';
 import { ProductGrid } from './ProductGrid';
+import { SearchResultHead } from './ProductsSearchRow';
+import { askedText } from './searchText';
 
 type Props = {
   /** Shown above the first row and scrolled with the list. */
@@ -20,6 +22,11 @@ type Props = {
   search?: string;
   /** True lists variants beside their parent products. */
   option?: boolean;
+  /**
+   * Given where the list answers a search: above the results it names what was asked, and an
+   * empty result says so with this way to the list without the search.
+   */
+  onAllGoods?: () => void;
 };
 
 export type Filters = { category: number; type: number; search: string; option: boolean };
@@ -34,6 +41,7 @@ export const productListQuery = (filters: Filters, page: number): ProductsArgs =
 });
 
 const productId = (product: Product) => product.id;
+const noop = () => {};
 
 /**
  * The product grid that grows page by page. A change of category, type, search or variants flag
@@ -47,6 +55,7 @@ export const ProductList = memo(function ProductList({
   type = 0,
   search = '',
   option = false,
+  onAllGoods,
 }: Props) {
   const key = JSON.stringify([category, type, search, option]);
   const argOf = useCallback(
@@ -84,13 +93,30 @@ export const ProductList = memo(function ProductList({
     [],
   );
 
+  // A search names what was asked over its results, and says itself when it found nothing.
+  const asked = onAllGoods ? askedText(search) : '';
+  const emptySearch = asked !== '' && emptyView === 'text';
+  // Kept while nothing it shows changes, so the grid is not drawn again for a page settling.
+  const head = useMemo(
+    () =>
+      asked === '' ? (
+        header
+      ) : (
+        <>
+          {header}
+          <SearchResultHead asked={asked} empty={emptySearch} onAllGoods={onAllGoods ?? noop} />
+        </>
+      ),
+    [header, asked, emptySearch, onAllGoods],
+  );
+
   if (view === 'failed') return <LoadFailure failure={firstFailure} onRetry={retryPage} />;
   if (view === 'busy') return <LoadingIndicator />;
   return (
     <ProductGrid
       items={items}
-      header={header}
-      emptyView={emptyView}
+      header={head}
+      emptyView={emptySearch ? 'none' : emptyView}
       onEndReached={endReached}
       failedPage={lastFailure}
       onRetry={retryPage}

@@ -1,11 +1,12 @@
-import { useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { useGetProductCategoriesQuery } from '../../api/productCategoryApi';
 import { useAppNavigation } from '../../app/navigation';
 import type { RootStackScreenProps } from '../../app/routes';
 import { ProductList } from './ProductList';
 import { ProductsSearchRow } from './ProductsSearchRow';
+import { searchOf, searchParam } from './searchText';
 
 /**
  * A category that came by its address carries only its id: the header then takes the name from
@@ -31,10 +32,26 @@ export function ProductsScreen() {
   const { params } = useRoute<RootStackScreenProps<'Products'>['route']>();
   const categoryId = typeof params?.category?.id === 'number' ? params.category.id : 0;
   useTitleOfNamelessCategory(categoryId, params?.category?.name);
-  // Read once: a later change of the route's search leaves the field as the customer left it.
-  const [search, setSearch] = useState(() =>
-    typeof params?.search === 'string' ? params.search : '',
+  // The field and the address hold the same search: each change of the field goes into the
+  // address (so a reload shows the same results), and an address that brings another search
+  // (a link, Back) fills the field.
+  const routeSearch = searchOf(params);
+  const [search, setSearch] = useState(routeSearch);
+  const { setParams } = useNavigation<RootStackScreenProps<'Products'>['navigation']>();
+  const changeSearch = useCallback(
+    (text: string) => {
+      setSearch(text);
+      setParams({ search: searchParam(text) });
+    },
+    [setParams],
   );
+  const allGoods = useCallback(() => changeSearch(''), [changeSearch]);
+  const lastRouteSearch = useRef(routeSearch);
+  useEffect(() => {
+    if (routeSearch === lastRouteSearch.current) return;
+    lastRouteSearch.current = routeSearch;
+    setSearch(routeSearch);
+  }, [routeSearch]);
   const [variants, setVariants] = useState(false);
   const toggleSwitch = useCallback(() => setVariants((on) => !on), []);
 
@@ -42,15 +59,22 @@ export function ProductsScreen() {
     () => (
       <ProductsSearchRow
         search={search}
-        onSearchChange={setSearch}
+        onSearchChange={changeSearch}
         variants={variants}
         onToggleVariants={toggleSwitch}
       />
     ),
-    [search, variants, toggleSwitch],
+    [search, changeSearch, variants, toggleSwitch],
   );
 
   return (
-    <ProductList header={header} category={categoryId} type={0} search={search} option={variants} />
+    <ProductList
+      header={header}
+      category={categoryId}
+      type={0}
+      search={search}
+      option={variants}
+      onAllGoods={allGoods}
+    />
   );
 }

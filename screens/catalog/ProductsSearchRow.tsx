@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/glyphs';
-import { globalStyle } from '../../ui/theme';
+import { colors, fontSize, globalStyle, space } from '../../ui/theme';
+import { noResultsText, searchHeading } from './searchText';
 
 type Props = {
   search: string;
@@ -44,7 +46,45 @@ export const ProductsSearchRow = memo(function ProductsSearchRow({
   );
 });
 
+type HeadProps = {
+  /** The asked text, without blanks around it; not empty. */
+  asked: string;
+  /** The search found nothing. */
+  empty: boolean;
+  /** The list again without the search. */
+  onAllGoods: () => void;
+};
+
+/**
+ * Above the results of a search: what was asked; for an empty result, that nothing has that name
+ * and the way to every product. Said politely when it changes, so the outcome of typing is heard.
+ */
+export const SearchResultHead = memo(function SearchResultHead({
+  asked,
+  empty,
+  onAllGoods,
+}: HeadProps) {
+  return (
+    <View style={styles.head} accessibilityLiveRegion="polite" aria-live="polite">
+      {empty ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{noResultsText(asked)}</Text>
+          <Button label="Бүх бараа" icon="appstore-o" onPress={onAllGoods} />
+        </View>
+      ) : (
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {searchHeading(asked)}
+        </Text>
+      )}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  head: { paddingHorizontal: space.md, paddingBottom: space.sm },
+  heading: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '600' },
+  empty: { alignItems: 'center', gap: space.lg, paddingVertical: space.xl },
+  emptyText: { color: colors.text, fontSize: fontSize.bodyLarge, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
