@@ -123,9 +123,15 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
   );
 });
 
+const SHEET_MAX_WIDTH = 640;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  // On a wide window the sheet is a phone-wide card at the bottom centre, not a strip across it.
   sheet: {
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
     gap: 12,
     padding: 16,
     borderTopLeftRadius: 16,
