@@ -229,3 +229,25 @@ test('after reloading an order page, "Буцах" leads to the orders list, then
     );
   });
 });
+
+test('a busy view is one named progress bar: its spinner is not a second, nameless one', async () => {
+  await withShopSession('a11y-busy', async ({ page, shop, appUrl }) => {
+    shop.faults.inject({ path: /^\/public\/(product|banner)/, kind: 'slow', delayMs: 60000 });
+    await page.goto(appUrl);
+    await shown(page.getByText('Түр хүлээнэ үү..', { exact: true }))
+      .first()
+      .waitFor(WAIT);
+    const bars = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="progressbar"]'))
+        .filter((node) => !node.closest('[inert], [aria-hidden="true"]'))
+        .map((node) => node.getAttribute('aria-label') ?? ''),
+    );
+    assert.ok(bars.length > 0, 'no busy view in the tree');
+    assert.deepEqual(
+      bars.filter((name) => name !== 'Түр хүлээнэ үү..'),
+      [],
+      `progress bars: ${JSON.stringify(bars)}`,
+    );
+    shop.faults.clear();
+  });
+});
