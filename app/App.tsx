@@ -10,6 +10,7 @@ import { setupRequestListeners } from '../state/network';
 import { AlertHost } from '../ui/alert';
 import { SHOP_NAME } from '../ui/ShopLogo';
 import { CrashBoundary } from './CrashBoundary';
+import { CartCountStatus } from './CartCountStatus';
 import { FloatingContactButton } from './FloatingContactButton';
 import { makeLinking } from './linking';
 import {
@@ -102,6 +103,7 @@ function Screens({ pushToken, onReady }: ScreensProps) {
         )}
       </CrashBoundary>
       <FloatingContactButton />
+      <CartCountStatus />
     </>
   );
 }

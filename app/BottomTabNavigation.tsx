@@ -12,16 +12,16 @@ import { SearchBar } from '../screens/catalog/SearchBar';
 import { debugLog } from '../lib/debugLog';
 import { showAlert } from '../ui/alert';
 import { Icon, type GlyphName } from '../ui/glyphs';
-import { columnLayout } from '../ui/ContentColumn';
 import { SHOP_NAME, ShopLogo } from '../ui/ShopLogo';
 import { contentWidth } from '../ui/layout';
-import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { fontSize, globalStyle, MIN_TOUCH } from '../ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
 import { openLink } from '../lib/links';
 import { OfflineBar } from './OfflineBar';
 import { useAppNavigation } from './navigation';
 import type { BottomTabParamList } from './routes';
 import { tabHeaderOptions } from './screenHeader';
+import { tabScreenLayout } from './screenLayout';
 import { TAB_SCREENS } from './screenTable';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
@@ -152,7 +152,7 @@ export function BottomTabNavigation() {
     <Tab.Navigator
       initialRouteName="Home"
       tabBar={tabBar}
-      screenLayout={columnLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         ...tabHeaderOptions,
         tabBarHideOnKeyboard: true,
@@ -160,6 +160,7 @@ export function BottomTabNavigation() {
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: { height: 64 + insets.bottom, paddingHorizontal: sideRoom },
         tabBarItemStyle: { paddingVertical: 8 },
+        tabBarLabelStyle: { fontSize: fontSize.caption },
         tabBarActiveTintColor: globalStyle.colorSecondary,
         tabBarInactiveTintColor: globalStyle.colorPrimary,
         tabBarActiveBackgroundColor: globalStyle.colorPrimary,
@@ -234,5 +235,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: globalStyle.colorSecondary,
   },
-  badgeText: { color: globalStyle.colorPrimary, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: globalStyle.colorPrimary, fontSize: fontSize.caption, fontWeight: '700' },
 });

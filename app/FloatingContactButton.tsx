@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { showAlert } from '../ui/alert';
 import { ContactAppIcon, type ContactApp } from '../ui/ContactAppIcon';
 import { Icon } from '../ui/glyphs';
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import {
   CONTACT_BUTTON_SIZE,
   contactButtonBottom,
@@ -45,6 +46,14 @@ export function FloatingContactButton() {
   const barReach = useHighestBottomBar();
   const bottom = contactButtonBottom(insets.bottom, barReach);
 
+  const mainButton = useRef<View>(null);
+  // Escape (the back action on Android) folds the menu and hands the focus back to its button.
+  const fold = useCallback(() => {
+    setOpen(false);
+    mainButton.current?.focus?.();
+  }, []);
+  useEscapeKey(open, fold);
+
   const choose = (name: string) => {
     setOpen(false);
     onContactAction(name);
@@ -60,7 +69,24 @@ export function FloatingContactButton() {
           onPress={() => setOpen(false)}
         />
       ) : null}
+      {/* The main button comes first, so that the actions follow it in the focus order; the
+          anchor stacks them upwards, above it. */}
       <View style={[styles.anchor, { bottom }]} pointerEvents="box-none" testID="contact-button">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Бидэнтэй холбогдох"
+          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
+          ref={mainButton}
+          onPress={() => setOpen((value) => !value)}
+          style={styles.main}
+        >
+          <Icon
+            name={open ? 'close' : 'message1'}
+            size={globalStyle.buttonIconSize}
+            color={globalStyle.colorPrimary}
+          />
+        </Pressable>
         {open ? (
           <View style={styles.actions}>
             {CONTACT_ACTIONS.map((action) => (
@@ -82,19 +108,6 @@ export function FloatingContactButton() {
             ))}
           </View>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Бидэнтэй холбогдох"
-          accessibilityState={{ expanded: open }}
-          onPress={() => setOpen((value) => !value)}
-          style={styles.main}
-        >
-          <Icon
-            name={open ? 'close' : 'message1'}
-            size={globalStyle.buttonIconSize}
-            color={globalStyle.colorPrimary}
-          />
-        </Pressable>
       </View>
     </>
   );
@@ -109,7 +122,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
-  anchor: { position: 'absolute', right: 10, alignItems: 'flex-end' },
+  anchor: {
+    position: 'absolute',
+    right: 10,
+    alignItems: 'flex-end',
+    flexDirection: 'column-reverse',
+  },
   actions: { marginBottom: 12, gap: 10, alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, gap: 10 },
   label: {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../ui/theme';
+import { fontSize, globalStyle, MIN_TOUCH } from '../ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
 import { useAppNavigation } from './navigation';
 
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: globalStyle.colorIvory,
   },
-  badgeText: { color: globalStyle.colorSecondary, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: globalStyle.colorSecondary, fontSize: fontSize.caption, fontWeight: '700' },
 });

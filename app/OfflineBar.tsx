@@ -1,15 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOffline } from '../state/network';
+import { useAnnounced } from '../ui/LiveStatus';
 import { globalStyle } from '../ui/theme';
+
+export const OFFLINE_TEXT = 'Интернэт холболт алга байна';
 
 /** A thin bar that says the device has no network, shown only while that is so. */
 export function OfflineBar() {
   const offline = useOffline();
-  if (!offline) return null;
+  useAnnounced(offline ? OFFLINE_TEXT : '');
+  // The region stays while online, so that the screen reader hears the bar's text when it comes.
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
-      <Text style={styles.text}>Интернэт холболт алга байна</Text>
+    <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
+      {offline ? (
+        <View style={styles.bar}>
+          <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

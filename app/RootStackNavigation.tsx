@@ -6,20 +6,16 @@ import { useAppDispatch } from '../state/store';
 import { changeToken } from '../state/tokenSlice';
 import { load } from '../state/userSlice';
 import { installFocusRing } from '../ui/focusRing';
-import { columnLayout } from '../ui/ContentColumn';
 import { globalStyle } from '../ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import type { RootStackParamList, StackRoute } from './routes';
 import { STACK_COMPONENTS, STACK_ROUTES, stackScreen } from './screenTable';
 import { stackHeaderOptions } from './screenHeader';
+import { stackScreenLayout } from './screenLayout';
 
 installFocusRing();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Stack screens sit in the centred content column; the tab bar screen lays out its own tabs.
-const screenLayout = (props: { route: { name: string }; children: React.ReactElement }) =>
-  props.route.name === 'BottomTab' ? props.children : columnLayout(props);
 
 const SCREEN_OPTIONS = {
   ...stackHeaderOptions,
@@ -72,7 +68,7 @@ export function RootStackNavigation({ pushToken }: Props) {
       initialRouteName="BottomTab"
       screenOptions={SCREEN_OPTIONS}
       layout={mainLandmark}
-      screenLayout={screenLayout}
+      screenLayout={stackScreenLayout}
     >
       <Stack.Screen
         name="BottomTab"

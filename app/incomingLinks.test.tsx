@@ -126,12 +126,14 @@ it('a notification without a url opens nothing and logs no complaint', async () 
   expect(lines).not.toContain('notification url ignored');
 });
 
-it('the tap that started the app opens its screen, with Home beneath it', async () => {
+it('the tap that started the app opens its screen, with the orders list and then the tab beneath it', async () => {
   mockService.launch = tapOf({ url: '/order/805' });
   const ref = await start();
   expect(ref.getCurrentRoute()).toMatchObject({ name: 'OrderDetail', params: { id: 805 } });
   act(() => ref.goBack());
-  expect(ref.getCurrentRoute()?.name).toBe('Home');
+  expect(ref.getCurrentRoute()?.name).toBe('Orders');
+  act(() => ref.goBack());
+  expect(ref.getCurrentRoute()?.name).toBe('Profile');
 });
 
 it('a start tap with a foreign url starts on Home', async () => {

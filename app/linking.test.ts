@@ -47,8 +47,32 @@ describe('an address opens its screen', () => {
     expect(focused(path)).toEqual({ name, params });
   });
 
-  it('puts a stack screen above the tab bar, so its back button leads to Home', () => {
-    expect(stateOf('/order/805')?.routes.map((r) => r.name)).toEqual(['BottomTab', 'OrderDetail']);
+  // Back from a screen opened by its address walks the way the app opens it.
+  it.each<[string, string, string[]]>([
+    ['/order/805', 'Profile', ['Orders', 'OrderDetail']],
+    ['/order/805/payment', 'Profile', ['Orders', 'OrderDetail', 'Payment']],
+    ['/article/7', 'Home', ['ArticleList', 'Article']],
+    ['/articles', 'Home', ['ArticleList']],
+    ['/product/41', 'ProductStack', ['Product']],
+    ['/products/5', 'ProductStack', ['Products']],
+    ['/profile/orders', 'Profile', ['Orders']],
+    ['/profile/edit', 'Profile', ['ProfileEdit']],
+    ['/login', 'Profile', ['Login']],
+  ])('%s stands on the %s tab under %j', (path, tab, stack) => {
+    const state = stateOf(path)!;
+    const [bottom, ...above] = state.routes;
+    expect(bottom.state?.routes.map((r) => r.name)).toEqual([tab]);
+    expect(above.map((r) => r.name)).toEqual(stack);
+    expect(state.index).toBe(stack.length);
+  });
+
+  it('gives the order page under a payment screen the same order', () => {
+    expect(stateOf('/order/805/payment')?.routes.map((r) => r.params)).toEqual([
+      undefined,
+      undefined,
+      { id: 805 },
+      { id: 805 },
+    ]);
   });
 });
 

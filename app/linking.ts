@@ -9,6 +9,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { debugLog } from '../lib/debugLog';
+import { withBackTargets } from './backTargets';
 import { ruleAction } from './navigation';
 import { addResponseListener, takeLaunchResponse } from './push';
 import { isTabRoute, type AppRoute, type RootStackParamList } from './routes';
@@ -145,7 +146,10 @@ export function makeLinking(): LinkingOptions<RootStackParamList> {
   return {
     prefixes,
     config,
-    getStateFromPath: (path) => stateOfAddress(path) ?? HOME_STATE,
+    getStateFromPath: (path) => {
+      const state = stateOfAddress(path);
+      return state ? withBackTargets(state) : HOME_STATE;
+    },
     getActionFromState: (state) => {
       const route = findFocusedRoute(state);
       if (!route || route.name === 'BottomTab') return ruleAction('Home');

@@ -56,3 +56,10 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+/** Each tab's title: its label in the tab bar and the title of its header. */
+export const TAB_TITLES: { [K in TabRoute]: string } = {
+  Home: 'Эхлэл',
+  ProductStack: 'Бараа',
+  Cart: 'Сагс',
+  Profile: 'Профайл',
+};

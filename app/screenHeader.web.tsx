@@ -3,13 +3,10 @@
  * back button after the previous screen's title plus an English word, so the back button is drawn
  * here with its own name; the title takes the keyboard focus whenever its screen is shown anew.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { globalStyle, MIN_TOUCH } from '../ui/theme';
-import { registerScreenTitle } from '../ui/screenTitleFocus';
-import { focusHeading, moveFocusTo } from './focusMove';
+import { ScreenTitle, type TitleProps } from '../ui/ScreenTitle';
 
 export const BACK_NAME = 'Буцах';
 
@@ -26,31 +23,6 @@ function BackButton({ canGoBack, onPress, tintColor = globalStyle.colorPrimary }
     >
       <View style={[styles.chevron, { borderColor: tintColor }]} />
     </Pressable>
-  );
-}
-
-type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
-
-/** The screen's title as the page's heading; it takes the focus each time its screen is shown. */
-export function ScreenTitle({ children, tintColor = globalStyle.colorPrimary, style }: TitleProps) {
-  const ref = useRef<Text>(null);
-  useFocusEffect(
-    useCallback(() => {
-      moveFocusTo(ref.current as unknown as HTMLElement | null);
-      // While its screen is shown, the title is where the focus goes when its holder is gone.
-      return registerScreenTitle(() => focusHeading(ref.current as unknown as HTMLElement | null));
-    }, []),
-  );
-  return (
-    <Text
-      ref={ref}
-      role="heading"
-      aria-level={1}
-      numberOfLines={1}
-      style={[styles.title, { color: tintColor }, style]}
-    >
-      {children}
-    </Text>
   );
 }
 
@@ -83,5 +55,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2.5,
     transform: [{ rotate: '45deg' }],
   },
-  title: { fontSize: 18, fontWeight: '500' },
 });

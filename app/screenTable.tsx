@@ -7,6 +7,7 @@ import { HeaderCartButton } from './HeaderCartButton';
 import type { RootStackParamList, StackRoute, TabRoute } from './routes';
 import { screenComponents } from './screenComponents';
 import { signedInOnly } from './SignedInOnly';
+import { TAB_TITLES } from './routes';
 
 /**
  * How one parameter travels in an address: read from its path segment or query value, checked
@@ -66,10 +67,14 @@ const cartButton = () => <HeaderCartButton />;
 
 /** The tabs of the bottom tab bar, left to right. */
 export const TAB_SCREENS: { [K in TabRoute]: TabScreenRow } = {
-  Home: { component: HomeScreen, title: 'Эхлэл', path: '' },
-  ProductStack: { component: screenComponents.ProductStack, title: 'Бараа', path: 'categories' },
-  Cart: { component: screenComponents.Cart, title: 'Сагс', path: 'cart' },
-  Profile: { component: screenComponents.Profile, title: 'Профайл', path: 'profile' },
+  Home: { component: HomeScreen, title: TAB_TITLES.Home, path: '' },
+  ProductStack: {
+    component: screenComponents.ProductStack,
+    title: TAB_TITLES.ProductStack,
+    path: 'categories',
+  },
+  Cart: { component: screenComponents.Cart, title: TAB_TITLES.Cart, path: 'cart' },
+  Profile: { component: screenComponents.Profile, title: TAB_TITLES.Profile, path: 'profile' },
 };
 
 /**

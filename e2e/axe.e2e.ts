@@ -3,7 +3,8 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { demoUser } from '../server/index';
+import { demoUser, type ShopServer } from '../server/index';
+import { api } from './attackKit';
 import { axeScan, describeFindings, type AxeFinding } from './axeKit';
 import { afterAnimations, alertDialog, closeBrowser, openShop, pressAlertButton, signInThroughUi, tab, type ShopSession } from './harness';
 
@@ -173,7 +174,10 @@ async function walk({ page }: ShopSession, width: number): Promise<Scanned[]> {
   return scanned;
 }
 
-for (const width of [400, 1280]) {
+/** The phone widths, the old default, a laptop and a wide screen. */
+const WIDTHS = [360, 400, 1280, 1920];
+
+for (const width of WIDTHS) {
   test(`no critical or serious accessibility violations on any screen or dialog at ${width} px`, async () => {
     const session = await openShop();
     try {
@@ -185,6 +189,112 @@ for (const width of [400, 1280]) {
       const report = describeFindings(scanned);
       assert.ok(report === '', `accessibility violations:\n${report}`);
       assert.deepEqual(session.pageErrors, []);
+    } finally {
+      await session.close();
+    }
+  });
+}
+
+/** A customer who has just signed up: names and phone only, every address text empty. */
+const NEW_CUSTOMER = { email: 'shine@example.mn', password: 'shine2025' };
+
+/** The seed with the new customer beside the demo one. */
+const withNewCustomer = {
+  mutate: (seed: { users: Record<string, string>[] }) => {
+    const demo = seed.users[0];
+    seed.users.push({
+      ...Object.fromEntries(Object.keys(demo).map((key) => [key, ''])),
+      ...NEW_CUSTOMER,
+      last_name: 'Шинэ',
+      first_name: 'Хэрэглэгч',
+      phone: '88001122',
+    });
+  },
+};
+
+/** Every answer the main screens wait for: the catalogue, the articles, the cart, the orders and the invoices. */
+const SCREEN_ANSWERS = /^\/(public\/(product|banner|blog)|user\/(cart|order|qpay))/;
+
+/** The main screens by their addresses; `order` is the id of one of the demo customer's orders. */
+const mainScreens = (order: number) => [
+  ['home', ''],
+  ['categories', 'categories'],
+  ['product', 'product/1'],
+  ['articles', 'articles'],
+  ['cart', 'cart'],
+  ['orders', 'profile/orders'],
+  ['order detail', `order/${order}`],
+  ['payment', `order/${order}/payment`],
+];
+
+async function anOrderId(shop: ShopServer): Promise<number> {
+  const page = (await api(shop, 'GET', '/user/order')) as { items?: { id: number }[] } | { id: number }[];
+  const items = Array.isArray(page) ? page : (page.items ?? []);
+  assert.ok(items.length > 0, 'the demo customer has no order');
+  return items[0].id;
+}
+
+/** Scans each main screen while its answers are held, after they failed, empty and as a new customer. */
+async function walkStates({ page, shop, appUrl }: ShopSession, width: number): Promise<Scanned[]> {
+  const scanned: Scanned[] = [];
+  const scan = async (screen: string) => {
+    await settle(page);
+    scanned.push({ screen: `${screen} @${width}`, findings: await axeScan(page) });
+  };
+  const busy = shown(page.getByText('Түр хүлээнэ үү..', { exact: true })).first();
+  const failed = shown(page.getByText('Ачаалж чадсангүй', { exact: true })).first();
+
+  await signInThroughUi(page, demoUser.email, demoUser.password);
+  await button(page, 'Миний захиалгууд').waitFor(WAIT);
+  const screens = mainScreens(await anOrderId(shop));
+
+  shop.faults.inject({ path: SCREEN_ANSWERS, kind: 'slow', delayMs: 60000 });
+  for (const [screen, path] of screens) {
+    await page.goto(appUrl + path);
+    await busy.waitFor(WAIT).catch(() => assert.fail(`${screen} shows no busy view`));
+    await scan(`${screen} busy`);
+  }
+  shop.faults.clear();
+
+  shop.faults.inject({ path: SCREEN_ANSWERS, kind: 'status500' });
+  for (const [screen, path] of screens) {
+    await page.goto(appUrl + path);
+    await failed.waitFor(WAIT).catch(() => assert.fail(`${screen} shows no failure view`));
+    await scan(`${screen} failed`);
+  }
+  shop.faults.clear();
+
+  // A new customer: an empty cart, no orders, a profile without an address.
+  // The token lives in the tab's session store: without it the reload starts signed out.
+  await page.evaluate(() => sessionStorage.clear());
+  await page.goto(appUrl);
+  await signInThroughUi(page, NEW_CUSTOMER.email, NEW_CUSTOMER.password);
+  await button(page, 'Миний захиалгууд').waitFor(WAIT);
+  await scan('profile of a new customer');
+  await tab(page, 'Сагс').click();
+  await shown(page.getByText('Таны сагс хоосон байна.')).waitFor(WAIT);
+  await scan('empty cart');
+  await page.goto(appUrl + 'profile/orders');
+  await page.waitForURL(/profile\/orders$/, WAIT);
+  await busy.waitFor({ state: 'hidden', ...WAIT });
+  await scan('no orders');
+  await page.goto(appUrl + 'profile/edit');
+  await shown(page.getByPlaceholder('Тоот')).waitFor(WAIT);
+  await scan('profile edit of a new customer');
+  return scanned;
+}
+
+for (const width of WIDTHS) {
+  test(`no critical or serious violations while busy, after a failure, empty and for a new customer at ${width} px`, async () => {
+    const session = await openShop({ seed: withNewCustomer as never });
+    try {
+      await session.page.setViewportSize({ width, height: 800 });
+      const scanned = await walkStates(session, width).catch(async (error: unknown) => {
+        await session.page.screenshot({ path: `/tmp/e2e-axe-states-failure-${width}.png` }).catch(() => {});
+        throw error;
+      });
+      const report = describeFindings(scanned);
+      assert.ok(report === '', `accessibility violations:\n${report}`);
     } finally {
       await session.close();
     }

@@ -6,6 +6,7 @@
 type Twin<Native, Variant extends Native> = [Native, Variant];
 
 export type PlatformTwins = [
+  Twin<typeof import('../app/InertWhenHidden'), typeof import('../app/InertWhenHidden.web')>,
   Twin<typeof import('../app/push'), typeof import('../app/push.web')>,
   Twin<typeof import('../app/screenComponents'), typeof import('../app/screenComponents.web')>,
   Twin<typeof import('../app/screenHeader'), typeof import('../app/screenHeader.web')>,
@@ -38,6 +39,8 @@ export type PlatformTwins = [
   Twin<typeof import('../state/secureStorage'), typeof import('../state/secureStorage.web')>,
   Twin<typeof import('../ui/alert'), typeof import('../ui/alert.web')>,
   Twin<typeof import('../ui/focusRing'), typeof import('../ui/focusRing.web')>,
+  Twin<typeof import('../ui/ScreenTitle'), typeof import('../ui/ScreenTitle.web')>,
+  Twin<typeof import('../ui/useEscapeKey'), typeof import('../ui/useEscapeKey.web')>,
   Twin<typeof import('../ui/HtmlRenderer'), typeof import('../ui/HtmlRenderer.web')>,
   Twin<typeof import('../ui/iconFontFaces'), typeof import('../ui/iconFontFaces.web')>,
 ];

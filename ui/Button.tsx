@@ -1,14 +1,8 @@
 import { memo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { installFocusRing } from './focusRing';
+import { Spinner } from './Spinner';
 import { Icon, type GlyphName } from './glyphs';
 import { colors, fontSize, globalStyle, MIN_TOUCH, space } from './theme';
 
@@ -67,7 +61,7 @@ export const Button = memo(function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={look.text} />
+        <Spinner size="small" color={look.text} />
       ) : icon ? (
         <Icon name={icon} size={iconSize} color={look.text} />
       ) : null}

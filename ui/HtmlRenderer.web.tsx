@@ -1,12 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { BUSY_TEXT } from './LoadingIndicator';
 import { onDemand } from './onDemand';
 import { globalStyle } from './theme';
 
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={globalStyle.colorSecondary} />
+      <ActivityIndicator color={globalStyle.colorSecondary} accessibilityLabel={BUSY_TEXT} />
     </View>
   );
 }

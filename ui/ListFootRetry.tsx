@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LiveStatus } from './LiveStatus';
 import { RetryButton } from './RetryButton';
 
 /**
@@ -23,6 +24,9 @@ export function failedPageOf(query: {
   return undefined;
 }
 
+/** What the screen reader hears when the next page of a list has failed. */
+export const PAGE_FAILED_TEXT = 'Дараагийн хуудас ирсэнгүй';
+
 type Props = { onRetry: () => void; busy?: boolean };
 
 /**
@@ -32,10 +36,14 @@ type Props = { onRetry: () => void; busy?: boolean };
  * While the page is asked again the foot keeps its place and its size, busy. A foot that left with
  * each ask and came back with each failure would change the list's length under a view held at its
  * end, and the list would signal its end, and ask again, by itself.
+ *
+ * The screen reader hears that the page failed when the foot appears and each time asking again
+ * fails.
  */
 export const ListFootRetry = memo(function ListFootRetry({ onRetry, busy = false }: Props) {
   return (
     <View style={styles.foot}>
+      <LiveStatus text={busy ? '' : PAGE_FAILED_TEXT} fromStart />
       <RetryButton onRetry={onRetry} busy={busy} look="outlined" />
     </View>
   );

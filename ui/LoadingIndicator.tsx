@@ -1,14 +1,18 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { globalStyle } from './theme';
+
+/** What the busy view says. */
+export const BUSY_TEXT = 'Түр хүлээнэ үү..';
 
 /** The busy view: shown in place of a screen's content while it waits. */
 export function LoadingIndicator() {
   return (
-    <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="Түр хүлээнэ үү..">
+    <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel={BUSY_TEXT}>
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={globalStyle.colorSecondary} />
-        <Text style={styles.text}>Түр хүлээнэ үү..</Text>
+        <Spinner size="large" color={globalStyle.colorSecondary} />
+        <Text style={styles.text}>{BUSY_TEXT}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { globalStyle, MIN_TOUCH } from './theme';
 
 export const RETRY_TEXT = 'Дахин оролдох';
@@ -31,14 +32,7 @@ export function RetryButton({ onRetry, busy = false, look = 'filled' }: Props) {
       <Text style={[filled ? styles.filledText : styles.outlinedText, busy && styles.hidden]}>
         {RETRY_TEXT}
       </Text>
-      {busy ? (
-        <ActivityIndicator
-          color={globalStyle.colorPrimary}
-          style={StyleSheet.absoluteFill}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      ) : null}
+      {busy ? <Spinner color={globalStyle.colorPrimary} style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   );
 }

@@ -49,6 +49,20 @@ if (typeof document !== 'undefined') {
   document.addEventListener('keydown', () => (pointerLast = false), true);
 }
 
+/** Whether the keyboard focus is nowhere a customer can see: on the body or in a hidden screen. */
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return (
+    active === null ||
+    active === document.body ||
+    active.closest('[inert], [aria-hidden="true"]') !== null
+  );
+}
+
+function afterFrames(frames: number, run: () => void) {
+  requestAnimationFrame(() => (frames > 1 ? afterFrames(frames - 1, run) : run()));
+}
+
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -99,14 +113,14 @@ function AlertDialog({ alert }: { alert: Shown }) {
     });
   }, []);
 
-  // The Modal gives the focus back to its opener on close; where the opener has gone meanwhile (a
-  // button replaced by its spinner) the focus would fall to the page's body: the screen's title
-  // takes it instead.
+  // The Modal gives the focus back to its opener on close. Where the opener has gone meanwhile (a
+  // button replaced by its spinner) the focus falls to the page's body, and where the alert's
+  // button moved on to another screen the opener stays behind in a screen no longer shown: the
+  // title of the screen on show takes the focus instead, once the navigation has settled.
   useEffect(
     () => () => {
-      requestAnimationFrame(() => {
-        const active = document.activeElement;
-        if (active === null || active === document.body) focusScreenTitle();
+      afterFrames(2, () => {
+        if (focusIsLost()) focusScreenTitle();
       });
     },
     [],

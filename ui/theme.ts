@@ -37,7 +37,7 @@ export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } a
 
 /** Text sizes, in points. */
 export const fontSize = {
-  caption: 11,
+  caption: 12,
   small: 12,
   body: 15,
   bodyLarge: 16,

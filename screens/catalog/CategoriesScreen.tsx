@@ -1,12 +1,14 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useGetProductCategoriesQuery } from '../../api/productCategoryApi';
 import type { ProductCategory } from '../../api/types';
 import { useAppNavigation } from '../../app/navigation';
+import { TAB_TITLES } from '../../app/routes';
 import { LoadFailure } from '../../ui/LoadFailure';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
+import { ScreenTitle } from '../../ui/ScreenTitle';
+import { globalStyle, space } from '../../ui/theme';
 import { useLoadFailure } from '../../api/useRetrySchedule';
 import { ALL_CATEGORIES } from './catalogRules';
 import { CategoryRow } from './CategoryRow';
@@ -40,20 +42,31 @@ export function CategoriesScreen() {
     [openCategory],
   );
 
-  if (failure) return <LoadFailure failure={failure} onRetry={retry} />;
-  if (categories === null) return <LoadingIndicator />;
+  // The header holds the search bar: the tab's title is its heading here, above every state of
+  // the list, so that the focus has a place to go when the tab is shown.
   return (
-    <FlatList
-      data={categories}
-      keyExtractor={keyByPosition}
-      renderItem={renderItem}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-    />
+    <View style={styles.screen}>
+      <ScreenTitle style={styles.heading}>{TAB_TITLES.ProductStack}</ScreenTitle>
+      {failure ? (
+        <LoadFailure failure={failure} onRetry={retry} />
+      ) : categories === null ? (
+        <LoadingIndicator />
+      ) : (
+        <FlatList
+          data={categories}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: globalStyle.colorIvory },
+  heading: { paddingHorizontal: space.lg, paddingTop: space.md, paddingBottom: space.xs },
   list: { flex: 1, backgroundColor: globalStyle.colorIvory },
   content: { paddingBottom: 96 },
 });

@@ -1,0 +1,133 @@
+/**
+ * A whole purchase with the keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and typing in
+ * the sign-in fields). After every press the focus must be on something the customer can see: never
+ * inside a subtree that is hidden from the screen reader (`aria-hidden`) or taken out of use
+ * (`inert`), such as a tab kept alive behind the shown one or a screen under the top of the stack.
+ */
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoUser } from '../server/index';
+import { closeBrowser, withShopSession } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 15000 };
+
+type Focused = { role: string; name: string; hiddenBy: string | null };
+
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { role: 'body', name: '', hiddenBy: null };
+    const hidden = element.closest('[aria-hidden="true"], [inert]');
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      hiddenBy: hidden
+        ? `${hidden.hasAttribute('inert') ? 'inert' : 'aria-hidden'} <${hidden.tagName.toLowerCase()}> holding "${(hidden.textContent ?? '').trim().slice(0, 60)}"`
+        : null,
+    };
+  });
+}
+
+type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
+
+/** Presses keys and counts them; every press is followed by the check on where the focus is. */
+class Keyboard {
+  presses = 0;
+  constructor(private readonly page: Page) {}
+
+  async press(key: Key): Promise<Focused> {
+    await this.page.keyboard.press(key);
+    this.presses++;
+    const now = await focused(this.page);
+    assert.equal(
+      now.hiddenBy,
+      null,
+      `after ${key} (press ${this.presses}) the focus is on ${now.role} "${now.name.slice(0, 40)}" inside a hidden subtree: ${now.hiddenBy}`,
+    );
+    return now;
+  }
+
+  /** Presses Tab (or Shift+Tab) until the focus is on the wanted control, within one round. */
+  async to(
+    role: string,
+    name: string | RegExp,
+    key: 'Tab' | 'Shift+Tab' = 'Tab',
+  ): Promise<Focused> {
+    const matches = (f: Focused) =>
+      f.role === role && (typeof name === 'string' ? f.name === name : name.test(f.name));
+    const passed: string[] = [];
+    for (let round = 0; round < 150; round++) {
+      const now = await this.press(key);
+      if (matches(now)) return now;
+      passed.push(`${now.role} "${now.name.slice(0, 30)}"`);
+    }
+    throw new Error(`${key} never reached ${role} "${name}"; it went to ${passed.join(', ')}`);
+  }
+}
+
+async function titleFocused(page: Page, title: string) {
+  await page.waitForFunction(
+    (text) => {
+      const element = document.activeElement;
+      return element?.getAttribute('role') === 'heading' && element.textContent?.trim() === text;
+    },
+    title,
+    WAIT,
+  );
+}
+
+test('a purchase by keyboard alone never puts the focus on a hidden screen', async () => {
+  await withShopSession('keyboard-purchase', async ({ page }) => {
+    const keys = new Keyboard(page);
+    await page.getByText('Онцлох бараа').waitFor(WAIT);
+
+    // Sign in from the Profile tab; the tab bar is nearest backwards from the top of the page.
+    await keys.to('tab', 'Профайл', 'Shift+Tab');
+    await keys.press('Enter');
+    await titleFocused(page, 'Профайл');
+    await keys.to('button', 'Нэвтрэх');
+    await keys.press('Space');
+    await titleFocused(page, 'Нэвтрэх');
+    await keys.to('input', 'И-мэйл');
+    await page.keyboard.type(demoUser.email);
+    await keys.to('input', 'Нууц үг');
+    await page.keyboard.type(demoUser.password);
+    await keys.press('Enter');
+    await page.getByRole('button', { name: 'Миний захиалгууд', exact: true }).waitFor(WAIT);
+
+    // Home, the first product, into the cart.
+    await keys.to('tab', 'Эхлэл', 'Shift+Tab');
+    await keys.press('Enter');
+    await titleFocused(page, 'Эхлэл');
+    await keys.to('button', /₮$/);
+    await keys.press('Enter');
+    await titleFocused(page, 'Бүтээгдэхүүн');
+    await keys.to('button', 'Сагсанд хийх');
+    await keys.press('Space');
+    await page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' }).waitFor(WAIT);
+    await keys.to('button', 'Сагс руу очих');
+    await keys.press('Enter');
+    await titleFocused(page, 'Сагс');
+
+    // The order sheet and the order.
+    await keys.to('button', 'Захиалах');
+    await keys.press('Enter');
+    await keys.to('button', 'Захиалга үүсгэх');
+    await keys.press('Enter');
+    const created = page.getByRole('alertdialog', { name: 'Захиалга үүслээ' });
+    await created.waitFor(WAIT);
+    await keys.to('button', 'OK');
+    await keys.press('Enter');
+    await created.waitFor({ state: 'detached', ...WAIT });
+    // The payment screen opened under the alert: its title has the focus once the alert is gone.
+    await titleFocused(page, 'Төлбөр');
+    await keys.to('button', 'Буцах', 'Shift+Tab');
+
+    console.log(`keyboard purchase: ${keys.presses} key presses`);
+  });
+});
