@@ -29,23 +29,24 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-async function focusIs(page: Page, wanted: string) {
+/** Waits until the focus is on `wanted` (or on one of several), as the app moves it after a frame or two. */
+async function focusIs(page: Page, wanted: string | string[]) {
+  const any = Array.isArray(wanted) ? wanted : [wanted];
   await page
     .waitForFunction(
       (text) => {
         const element = document.activeElement as HTMLElement | null;
         if (!element || element === document.body) return false;
         const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-        return (
-          `${role} ${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim()}` ===
-          text
+        return text.includes(
+          `${role} ${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim()}`,
         );
       },
-      wanted,
+      any,
       WAIT,
     )
     .catch(async () => {
-      throw new Error(`the focus is on ${await focused(page)}, not on ${wanted}`);
+      throw new Error(`the focus is on ${await focused(page)}, not on ${any.join(' or ')}`);
     });
 }
 
@@ -91,11 +92,7 @@ test('the sign-in failure gives the focus back to the sign-in button', async () 
     await alertDialog(page).waitFor(WAIT);
     await page.keyboard.press('Escape');
     await alertDialog(page).waitFor({ state: 'detached', ...WAIT });
-    const now = await focused(page);
-    assert.ok(
-      now === 'button Нэвтрэх' || now === 'heading Нэвтрэх',
-      `after the failure the focus is on ${now}`,
-    );
+    await focusIs(page, ['button Нэвтрэх', 'heading Нэвтрэх']);
   });
 });
 

@@ -105,8 +105,11 @@ test('a purchase by keyboard alone never puts the focus on a hidden screen', asy
     await keys.press('Enter');
     await titleFocused(page, 'Эхлэл');
     await keys.to('button', /₮$/);
+    // The card's name is the product's name, its stock when low, then its price.
+    const cardName = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    const productName = /^(.*?)(?:, (?:Дууссан|Үлдсэн \d+))?, [\d,]+₮$/.exec(cardName)?.[1] ?? cardName;
     await keys.press('Enter');
-    await titleFocused(page, 'Бүтээгдэхүүн');
+    await titleFocused(page, productName);
     await keys.to('button', 'Сагсанд хийх');
     await keys.press('Space');
     await page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' }).waitFor(WAIT);
