@@ -20,12 +20,12 @@ const LAYERS = [
 ];
 
 /**
- * A pattern for the imports of one folder reached by a relative path ("../state/store",
- * "../../app/links"), leaving out its allowed modules.
+ * A pattern for the imports of one folder, by the alias ("@/state/store") or by a relative path
+ * ("../../app/links"), leaving out its allowed modules.
  */
 function patternOf(folder, allowed, message) {
   const except = allowed.length > 0 ? `(?!(${allowed.join('|')})$)` : '';
-  return { regex: `^(\\.\\./)+${folder}(/${except}.*)?$`, message };
+  return { regex: `^(@/|(\\.\\./)+)${folder}(/${except}.*)?$`, message };
 }
 
 const rules = LAYERS.map(({ folder, forbidden, allowed = {}, message }) => ({

@@ -1,6 +1,8 @@
 /** App tests run in the native preset so that anything a phone would reject fails here too. */
 module.exports = {
   preset: 'jest-expo',
+  // The app imports its folders as "@/folder/module" (tsconfig paths; the bundler reads the same).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   // Runs before a test file imports the testing library, so its hook precedes the library's.
   setupFilesAfterEnv: ['<rootDir>/test/unmountAfterEach.ts'],

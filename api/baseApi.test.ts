@@ -1,9 +1,9 @@
 import { orderApi } from './orderApi';
 import { productApi } from './productApi';
-import { makeStore } from '../state/store';
-import { startHttpFixture, type HttpFixture } from '../test/httpFixture';
-import { installRealFetch } from '../test/realFetch';
-import { setShopOrigin } from '../test/shopOrigin';
+import { makeStore } from '@/state/store';
+import { startHttpFixture, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

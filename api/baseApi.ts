@@ -7,10 +7,10 @@ import {
   type FetchBaseQueryError,
 } from '@reduxjs/toolkit/query/react';
 
-import { settings } from '../config/settings';
-import type { RestoreGate } from '../state/restoreGate';
-import { tokenRefused } from '../state/sessionSlice';
-import { selectUser, type User } from '../state/userSlice';
+import { settings } from '@/config/settings';
+import type { RestoreGate } from '@/state/restoreGate';
+import { tokenRefused } from '@/state/sessionSlice';
+import { selectUser, type User } from '@/state/userSlice';
 
 export const TAG_TYPES = [
   'Blog',

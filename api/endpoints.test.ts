@@ -6,11 +6,11 @@ import { cartApi } from './cartApi';
 import { orderApi } from './orderApi';
 import { productApi } from './productApi';
 import { productCategoryApi } from './productCategoryApi';
-import { makeStore } from '../state/store';
-import { emptyUser } from '../state/userSlice';
-import { startHttpFixture, type HttpFixture } from '../test/httpFixture';
-import { installRealFetch } from '../test/realFetch';
-import { setShopOrigin } from '../test/shopOrigin';
+import { makeStore } from '@/state/store';
+import { emptyUser } from '@/state/userSlice';
+import { startHttpFixture, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

@@ -1,5 +1,5 @@
-import { setDebugSink } from '../lib/debugLog';
-import { makeStore } from '../state/store';
+import { setDebugSink } from '@/lib/debugLog';
+import { makeStore } from '@/state/store';
 import {
   emptyUser,
   forgotPassword,
@@ -10,11 +10,11 @@ import {
   signUp,
   updateProfile,
   type User,
-} from '../state/userSlice';
-import { memory } from '../test/memorySecureStorage';
-import { startHttpFixture, type Answer, type HttpFixture } from '../test/httpFixture';
-import { installRealFetch } from '../test/realFetch';
-import { setShopOrigin } from '../test/shopOrigin';
+} from '@/state/userSlice';
+import { memory } from '@/test/memorySecureStorage';
+import { startHttpFixture, type Answer, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { setShopOrigin } from '@/test/shopOrigin';
 import { requestJson, RequestError } from './http';
 
 installRealFetch();

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 /** Why a request failed: an HTTP status outside 2xx, or no usable answer at all. */
 export type HttpFailure =

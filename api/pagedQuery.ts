@@ -10,8 +10,8 @@ import {
   startPaging,
   type PageEntry,
   type PageFailure,
-} from '../state/pagedList';
-import { useAppDispatch, useAppSelector, type RootState } from '../state/store';
+} from '@/state/pagedList';
+import { useAppDispatch, useAppSelector, type RootState } from '@/state/store';
 import type { Page } from './types';
 
 /** A subscription to one page, as the request cache hands it out. */

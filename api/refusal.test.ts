@@ -1,7 +1,7 @@
-import { makeStore } from '../state/store';
-import { startHttpFixture, type Answer, type HttpFixture } from '../test/httpFixture';
-import { installRealFetch } from '../test/realFetch';
-import { setShopOrigin } from '../test/shopOrigin';
+import { makeStore } from '@/state/store';
+import { startHttpFixture, type Answer, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { setShopOrigin } from '@/test/shopOrigin';
 import { blogApi } from './blogApi';
 import { cartApi } from './cartApi';
 import { orderApi } from './orderApi';

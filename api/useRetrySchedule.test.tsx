@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { PageFailure } from '../state/pagedList';
+import type { PageFailure } from '@/state/pagedList';
 import { useRetrySchedule } from './useRetrySchedule';
 
 jest.mock('@react-navigation/native', () => ({

@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { retryDelay } from '../lib/retrySchedule';
-import { isSessionEnd, type PageFailure } from '../state/pagedList';
+import { retryDelay } from '@/lib/retrySchedule';
+import { isSessionEnd, type PageFailure } from '@/state/pagedList';
 
 function subscribeAppState(onChange: () => void): () => void {
   const subscription = AppState.addEventListener('change', onChange);

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderApp } from '../test/render';
+import { renderApp } from '@/test/render';
 
 it('starts on the Home tab with the four tabs', async () => {
   const { navigationRef } = renderApp();

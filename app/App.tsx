@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { prefetchHome } from '../screens/catalog/HomeScreen';
-import { store } from '../state';
-import { debugLog } from '../lib/debugLog';
-import { setupRequestListeners } from '../state/network';
-import { AlertHost } from '../ui/alert';
-import { SHOP_NAME } from '../ui/ShopLogo';
+import { prefetchHome } from '@/screens/catalog/HomeScreen';
+import { store } from '@/state';
+import { debugLog } from '@/lib/debugLog';
+import { setupRequestListeners } from '@/state/network';
+import { AlertHost } from '@/ui/alert';
+import { SHOP_NAME } from '@/ui/ShopLogo';
 import { CrashBoundary } from './CrashBoundary';
 import { CartCountStatus } from './CartCountStatus';
 import { FloatingContactButton } from './FloatingContactButton';

@@ -4,10 +4,10 @@ import { Alert, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settings } from '../config/settings';
-import { setDebugSink } from '../lib/debugLog';
-import { makeStore } from '../state/store';
-import { renderApp, SAFE_AREA_METRICS } from '../test/render';
+import { settings } from '@/config/settings';
+import { setDebugSink } from '@/lib/debugLog';
+import { makeStore } from '@/state/store';
+import { renderApp, SAFE_AREA_METRICS } from '@/test/render';
 import { phoneOnPressHandler } from './BottomTabNavigation';
 import { CONTACT_ACTIONS, onContactAction } from './FloatingContactButton';
 import { RootStackNavigation } from './RootStackNavigation';

@@ -1,4 +1,4 @@
-import { LiveStatus } from '../ui/LiveStatus';
+import { LiveStatus } from '@/ui/LiveStatus';
 import { cartButtonLabel, useCartCount } from './cartCount';
 
 /**

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setDebugSink } from '../lib/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import App from './App';
 
 jest.mock(
@@ -19,13 +19,13 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: constants };
 });
 
-jest.mock('../screens/catalog/HomeScreen', () => {
+jest.mock('@/screens/catalog/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { prefetchHome: () => Promise.resolve(), HomeScreen: () => <Text>Нүүр хуудас</Text> };
 });
 
 // The product page cannot draw the record it was opened for.
-jest.mock('../screens/catalog/ProductScreen', () => ({
+jest.mock('@/screens/catalog/ProductScreen', () => ({
   ProductScreen: () => {
     throw new TypeError("Cannot read properties of undefined (reading 'price')");
   },

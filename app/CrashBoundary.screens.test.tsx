@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDebugSink } from '../lib/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import App from './App';
 
 // The provider of the test set-up draws at once instead of waiting for the device's insets.
@@ -11,7 +11,7 @@ jest.mock(
 
 // The Home screen throws while `mockCrashing` holds, as a screen would on a record it cannot draw.
 let mockCrashing = true;
-jest.mock('../screens/catalog/HomeScreen', () => {
+jest.mock('@/screens/catalog/HomeScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     prefetchHome: () => Promise.resolve(),

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setDebugSink } from '../lib/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { CrashBoundary } from './CrashBoundary';
 
 let crash = true;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { FailurePage } from '../ui/FailurePage';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { FailurePage } from '@/ui/FailurePage';
 import { hideSplashScreen } from './splash';
 
 const crashPage = (retry: () => void) => <FailurePage title="Алдаа гарлаа" onRetry={retry} />;

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CUSTOMER, setUpShop } from '../screens/cart/testKit';
-import { memory } from '../test/memorySecureStorage';
-import { installRealFetch } from '../test/realFetch';
-import { SAFE_AREA_METRICS, signedInStore } from '../test/render';
+import { CUSTOMER, setUpShop } from '@/screens/cart/testKit';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { SAFE_AREA_METRICS, signedInStore } from '@/test/render';
 import { contactButtonBottom, FloatingContactButton } from './FloatingContactButton';
 import { RootStackNavigation } from './RootStackNavigation';
 import type { RootStackParamList } from './routes';

@@ -2,18 +2,18 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '../config/settings';
-import { showAlert } from '../ui/alert';
-import { ContactAppIcon, type ContactApp } from '../ui/ContactAppIcon';
-import { Icon } from '../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../ui/theme';
-import { useEscapeKey } from '../ui/useEscapeKey';
+import { settings } from '@/config/settings';
+import { showAlert } from '@/ui/alert';
+import { ContactAppIcon, type ContactApp } from '@/ui/ContactAppIcon';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
+import { useEscapeKey } from '@/ui/useEscapeKey';
 import {
   CONTACT_BUTTON_SIZE,
   contactButtonBottom,
   useHighestBottomBar,
-} from '../lib/contactButtonSpace';
-import { openLink } from '../lib/links';
+} from '@/lib/contactButtonSpace';
+import { openLink } from '@/lib/links';
 
 type ContactAction = { text: string; name: string; color: string; icon: ContactApp };
 

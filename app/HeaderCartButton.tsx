@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../ui/glyphs';
-import { fontSize, globalStyle, MIN_TOUCH } from '../ui/theme';
+import { Icon } from '@/ui/glyphs';
+import { fontSize, globalStyle, MIN_TOUCH } from '@/ui/theme';
 import { badgeText, cartButtonLabel, useCartCount } from './cartCount';
 import { useAppNavigation } from './navigation';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOffline } from '../state/network';
-import { useAnnounced } from '../ui/LiveStatus';
-import { globalStyle } from '../ui/theme';
+import { useOffline } from '@/state/network';
+import { useAnnounced } from '@/ui/LiveStatus';
+import { globalStyle } from '@/ui/theme';
 
 export const OFFLINE_TEXT = 'Интернэт холболт алга байна';
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import { changeBlogCategory } from '../state/blogSlice';
-import { makeStore } from '../state/store';
-import { changeToken } from '../state/tokenSlice';
-import { load } from '../state/userSlice';
-import { renderWithProviders } from '../test/render';
+import { changeBlogCategory } from '@/state/blogSlice';
+import { makeStore } from '@/state/store';
+import { changeToken } from '@/state/tokenSlice';
+import { load } from '@/state/userSlice';
+import { renderWithProviders } from '@/test/render';
 import { RootStackNavigation } from './RootStackNavigation';
 
 // Registration and the notification listeners, driven by each test.
@@ -25,12 +25,12 @@ jest.mock('./push', () => ({
 }));
 
 // The real session restore and token action, counted.
-jest.mock('../state/userSlice', () => {
-  const actual = jest.requireActual('../state/userSlice');
+jest.mock('@/state/userSlice', () => {
+  const actual = jest.requireActual('@/state/userSlice');
   return { ...actual, load: Object.assign(jest.fn(actual.load), actual.load) };
 });
-jest.mock('../state/tokenSlice', () => {
-  const actual = jest.requireActual('../state/tokenSlice');
+jest.mock('@/state/tokenSlice', () => {
+  const actual = jest.requireActual('@/state/tokenSlice');
   return { ...actual, changeToken: Object.assign(jest.fn(actual.changeToken), actual.changeToken) };
 });
 

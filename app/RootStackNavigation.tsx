@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useAppDispatch } from '../state/store';
-import { changeToken } from '../state/tokenSlice';
-import { load } from '../state/userSlice';
-import { installFocusRing } from '../ui/focusRing';
-import { globalStyle } from '../ui/theme';
+import { useAppDispatch } from '@/state/store';
+import { changeToken } from '@/state/tokenSlice';
+import { load } from '@/state/userSlice';
+import { installFocusRing } from '@/ui/focusRing';
+import { globalStyle } from '@/ui/theme';
 import { BottomTabNavigation } from './BottomTabNavigation';
 import type { RootStackParamList, StackRoute } from './routes';
 import { STACK_COMPONENTS, STACK_ROUTES, stackScreen } from './screenTable';

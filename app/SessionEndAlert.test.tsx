@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { sessionEnded } from '../state/sessionSlice';
-import { renderWithProviders, signedInStore } from '../test/render';
+import { sessionEnded } from '@/state/sessionSlice';
+import { renderWithProviders, signedInStore } from '@/test/render';
 import { RootStackNavigation } from './RootStackNavigation';
 import { SessionEndAlert } from './SessionEndAlert';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppSelector } from '../state/store';
-import { selectSessionsEnded } from '../state/sessionSlice';
-import { showAlert } from '../ui/alert';
+import { useAppSelector } from '@/state/store';
+import { selectSessionsEnded } from '@/state/sessionSlice';
+import { showAlert } from '@/ui/alert';
 import { useAppNavigation } from './navigation';
 
 /**

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openApp, requestsTo, setUpShop } from '../screens/cart/testKit';
-import { logOut } from '../state/userSlice';
-import { memory } from '../test/memorySecureStorage';
-import { installRealFetch } from '../test/realFetch';
-import { renderApp } from '../test/render';
-import { makeStore } from '../state/store';
+import { openApp, requestsTo, setUpShop } from '@/screens/cart/testKit';
+import { logOut } from '@/state/userSlice';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp } from '@/test/render';
+import { makeStore } from '@/state/store';
 import type { RootStackParamList } from './routes';
 
 installRealFetch();

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../ui/Button';
-import { useAppDispatch, useAppSelector } from '../state/store';
-import { isSignedIn, load, selectUser } from '../state/userSlice';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
-import { globalStyle } from '../ui/theme';
+import { Button } from '@/ui/Button';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { isSignedIn, load, selectUser } from '@/state/userSlice';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { globalStyle } from '@/ui/theme';
 import { useAppNavigation } from './navigation';
 
 /** What a screen for customers shows to a visitor: the way to sign in, which returns here. */

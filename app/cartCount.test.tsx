@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { cartApi } from '../api/cartApi';
-import type { Cart } from '../api/types';
-import { openApp, requestsTo, setUpShop } from '../screens/cart/testKit';
-import { installRealFetch } from '../test/realFetch';
+import { cartApi } from '@/api/cartApi';
+import type { Cart } from '@/api/types';
+import { openApp, requestsTo, setUpShop } from '@/screens/cart/testKit';
+import { installRealFetch } from '@/test/realFetch';
 import { badgeText, cartPieces } from './cartCount';
 
 installRealFetch();

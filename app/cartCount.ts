@@ -1,7 +1,7 @@
-import { useGetCartQuery } from '../api/cartApi';
-import type { Cart } from '../api/types';
-import { useAppSelector } from '../state/store';
-import { isSignedIn, selectUser } from '../state/userSlice';
+import { useGetCartQuery } from '@/api/cartApi';
+import type { Cart } from '@/api/types';
+import { useAppSelector } from '@/state/store';
+import { isSignedIn, selectUser } from '@/state/userSlice';
 
 /** How many pieces the cart holds: the sum of its lines' quantities (whole, positive ones). */
 export function cartPieces(cart: Cart | undefined): number {

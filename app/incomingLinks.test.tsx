@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setDebugSink } from '../lib/debugLog';
-import { makeStore } from '../state/store';
-import { SAFE_AREA_METRICS } from '../test/render';
+import { setDebugSink } from '@/lib/debugLog';
+import { makeStore } from '@/state/store';
+import { SAFE_AREA_METRICS } from '@/test/render';
 import { makeLinking } from './linking';
 import { RootStackNavigation } from './RootStackNavigation';
 import type { RootStackParamList } from './routes';

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { ALL_CATEGORIES } from '../screens/catalog/catalogRules';
+import { ALL_CATEGORIES } from '@/screens/catalog/catalogRules';
 import { appPath, makeLinking } from './linking';
 import type { AppParamList, AppRoute } from './routes';
 

@@ -8,7 +8,7 @@ import {
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
-import { debugLog } from '../lib/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { withBackTargets } from './backTargets';
 import { ruleAction } from './navigation';
 import { addResponseListener, takeLaunchResponse } from './push';

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import type { ProductCategory } from '../api/types';
-import { renderApp } from '../test/render';
+import type { ProductCategory } from '@/api/types';
+import { renderApp } from '@/test/render';
 import { navigateByRule } from './navigation';
 import type { AppRoute } from './routes';
 

@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { setDebugSink } from '../lib/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { registerForPushNotificationsAsync, takeLaunchResponse } from './push';
 
 // The notification service keeps its real module (constants, types); only the calls that reach
@@ -58,7 +58,7 @@ jest.mock('expo-constants', () => {
 jest.mock('expo-device', () => ({ ...jest.requireActual('expo-device'), isDevice: true }));
 
 const alerts: string[] = [];
-jest.mock('../ui/alert', () => ({ showAlert: (title: string) => alerts.push(title) }));
+jest.mock('@/ui/alert', () => ({ showAlert: (title: string) => alerts.push(title) }));
 
 let logLines: string[];
 let restoreSink: () => void;

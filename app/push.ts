@@ -3,8 +3,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../lib/debugLog';
-import { showAlert } from '../ui/alert';
+import { debugLog } from '@/lib/debugLog';
+import { showAlert } from '@/ui/alert';
 
 /**
  * The project id that the push service issues tokens for: the build setting

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ProductCategory } from '../api/types';
+import type { ProductCategory } from '@/api/types';
 
 /** The tabs of the bottom tab bar, left to right. */
 export type BottomTabParamList = {

@@ -5,8 +5,8 @@
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { globalStyle, MIN_TOUCH } from '../ui/theme';
-import { ScreenTitle, type TitleProps } from '../ui/ScreenTitle';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
+import { ScreenTitle, type TitleProps } from '@/ui/ScreenTitle';
 
 export const BACK_NAME = 'Буцах';
 

@@ -5,8 +5,8 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
-import { LiveStatus } from '../ui/LiveStatus';
-import { renderApp, renderWithProviders } from '../test/render';
+import { LiveStatus } from '@/ui/LiveStatus';
+import { renderApp, renderWithProviders } from '@/test/render';
 import { FloatingContactButton } from './FloatingContactButton';
 
 describe('screens kept alive behind the one on show', () => {

@@ -1,7 +1,7 @@
 import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { ContentColumn } from '../ui/ContentColumn';
+import { ContentColumn } from '@/ui/ContentColumn';
 import { InertWhenHidden } from './InertWhenHidden';
 import { OfflineBar } from './OfflineBar';
 

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import type { ProductCategory } from '../api/types';
-import { ALL_CATEGORIES } from '../screens/catalog/catalogRules';
-import { HomeScreen } from '../screens/catalog/HomeScreen';
+import type { ProductCategory } from '@/api/types';
+import { ALL_CATEGORIES } from '@/screens/catalog/catalogRules';
+import { HomeScreen } from '@/screens/catalog/HomeScreen';
 import { HeaderCartButton } from './HeaderCartButton';
 import type { RootStackParamList, StackRoute, TabRoute } from './routes';
 import { screenComponents } from './screenComponents';

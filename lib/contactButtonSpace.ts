@@ -26,7 +26,7 @@ export function contactButtonBottom(bottomInset: number, barReach: number): numb
  * stands just above the list's bottom edge; a stack screen's list reaches the window's bottom
  * edge, 75 and the inset below the button.
  */
-export function useContactButtonRoom(): number {
+export function useContactButtonClearance(): number {
   const tabBarHeight = useContext(BottomTabBarHeightContext);
   const insets = useSafeAreaInsets();
   const below = tabBarHeight === undefined ? contactButtonBottom(insets.bottom, 0) : GAP;

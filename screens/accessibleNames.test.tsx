@@ -6,8 +6,8 @@ import { CartItem } from './cart/CartItem';
 import { OrderCard } from './cart/OrderCard';
 import { ProductCard } from './catalog/ProductCard';
 import { DropDownList } from './account/DropDownList';
-import { renderWithProviders } from '../test/render';
-import { labelOf } from '../ui/a11yLabel';
+import { renderWithProviders } from '@/test/render';
+import { labelOf } from '@/ui/a11yLabel';
 
 /** Every text drawn inside an element, in drawing order. */
 type Drawn = ReturnType<typeof screen.getByRole>;

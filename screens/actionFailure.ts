@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { isSignedIn, type User } from '../state/userSlice';
-import { showAlert } from '../ui/alert';
+import { isSignedIn, type User } from '@/state/userSlice';
+import { showAlert } from '@/ui/alert';
 
 /** The message of a failed action when the server's answer gives none. */
 export const TRY_AGAIN = 'Дахин оролдоно уу.';

@@ -1,4 +1,4 @@
-import { useLoadFailure } from '../api/useRetrySchedule';
+import { useLoadFailure } from '@/api/useRetrySchedule';
 
 /**
  * The shop's answer that the record an address names does not exist (an old link, a mistyped

@@ -1,4 +1,4 @@
-import type { Page } from '../api/types';
+import type { Page } from '@/api/types';
 
 /**
  * The rules of a list that grows page by page (the product grids, the article list, the orders

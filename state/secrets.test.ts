@@ -1,11 +1,11 @@
-import { cartApi } from '../api/cartApi';
-import { setDebugSink } from '../lib/debugLog';
+import { cartApi } from '@/api/cartApi';
+import { setDebugSink } from '@/lib/debugLog';
 import { makeStore } from './store';
 import { load, logIn, logOut, updateProfile } from './userSlice';
-import { startHttpFixture, type HttpFixture } from '../test/httpFixture';
-import { memory } from '../test/memorySecureStorage';
-import { installRealFetch } from '../test/realFetch';
-import { setShopOrigin } from '../test/shopOrigin';
+import { startHttpFixture, type HttpFixture } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

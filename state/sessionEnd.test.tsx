@@ -1,16 +1,16 @@
-import { baseApi } from '../api/baseApi';
+import { baseApi } from '@/api/baseApi';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { cartApi, useGetCartQuery } from '../api/cartApi';
-import { orderApi } from '../api/orderApi';
-import { startHttpFixture, type Answer, type HttpFixture } from '../test/httpFixture';
-import { memory } from '../test/memorySecureStorage';
-import { installRealFetch } from '../test/realFetch';
-import { signedInStore } from '../test/render';
-import { setShopOrigin } from '../test/shopOrigin';
-import { setDebugSink } from '../lib/debugLog';
+import { cartApi, useGetCartQuery } from '@/api/cartApi';
+import { orderApi } from '@/api/orderApi';
+import { startHttpFixture, type Answer, type HttpFixture } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
+import { setDebugSink } from '@/lib/debugLog';
 import { makeStore } from './store';
 import { load, logIn, logOut, updateProfile } from './userSlice';
 

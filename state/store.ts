@@ -1,8 +1,8 @@
 import { combineReducers, configureStore, type Dispatch, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { baseApi, CUSTOMER_ENDPOINTS } from '../api/baseApi';
-import { cartApi } from '../api/cartApi';
+import { baseApi, CUSTOMER_ENDPOINTS } from '@/api/baseApi';
+import { cartApi } from '@/api/cartApi';
 import { blogSlice } from './blogSlice';
 import { makeRestoreGate, type RestoreGate } from './restoreGate';
 import {

@@ -12,11 +12,11 @@ import {
   updateProfile,
   type User,
 } from './userSlice';
-import { setDebugSink } from '../lib/debugLog';
-import { startHttpFixture, type HttpFixture, type Received } from '../test/httpFixture';
-import { memory } from '../test/memorySecureStorage';
-import { installRealFetch } from '../test/realFetch';
-import { setShopOrigin } from '../test/shopOrigin';
+import { setDebugSink } from '@/lib/debugLog';
+import { startHttpFixture, type HttpFixture, type Received } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

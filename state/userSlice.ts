@@ -1,7 +1,7 @@
 import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { RequestError, requestJson, type JsonRequest } from '../api/http';
-import { debugLog } from '../lib/debugLog';
+import { RequestError, requestJson, type JsonRequest } from '@/api/http';
+import { debugLog } from '@/lib/debugLog';
 import { tokenRefused } from './sessionSlice';
 import { clearSecureStorage, readAccessToken, writeAccessToken } from './secureStorage';
 

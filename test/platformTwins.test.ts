@@ -21,6 +21,6 @@ it('checks every platform variant of the app against its phone module', () => {
   const checked = readFileSync(join(ROOT, 'test/platformTwins.ts'), 'utf8');
   const unchecked = APP_FOLDERS.flatMap(variantsUnder)
     .map((file) => file.replace(/\.tsx?$/, ''))
-    .filter((module) => !checked.includes(`typeof import('../${module}')`));
+    .filter((module) => !checked.includes(`typeof import('@/${module}')`));
   expect(unchecked).toEqual([]);
 });

@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootStackNavigation } from '../app/RootStackNavigation';
-import type { RootStackParamList } from '../app/routes';
-import { makeStore, type AppStore, type RootState } from '../state/store';
-import { emptyUser, type User } from '../state/userSlice';
+import { RootStackNavigation } from '@/app/RootStackNavigation';
+import type { RootStackParamList } from '@/app/routes';
+import { makeStore, type AppStore, type RootState } from '@/state/store';
+import { emptyUser, type User } from '@/state/userSlice';
 
 export const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

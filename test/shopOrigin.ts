@@ -1,4 +1,4 @@
-import { API_PATH, settings } from '../config/settings';
+import { API_PATH, settings } from '@/config/settings';
 
 /** Points every request of the app at a local test server. */
 export function setShopOrigin(origin: string, requestTimeoutMs = 30000): void {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { debugLog } from '../lib/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 type Props = {
   /** The guarded part, or a function of the attempt (0, then 1, 2, … after each retry). */

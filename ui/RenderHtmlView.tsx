@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import RenderHTML, { defaultHTMLElementModels } from 'react-native-render-html';
 
-import { openLink } from '../lib/links';
+import { openLink } from '@/lib/links';
 import { globalStyle } from './theme';
 
 // Server HTML never runs code or embeds other pages.

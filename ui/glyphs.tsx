@@ -55,8 +55,8 @@ export type IconProps = { name: GlyphName; size: number; color: string };
 // The icon sets' fonts cut down to the glyphs of the table above (scripts/icon-fonts.mjs builds
 // them and the map of their code points; `npm test` checks they match the table), so each font
 // weighs what the app draws from it.
-const antFont: number = require('../assets/fonts/shop-icons-ant.ttf');
-const mciFont: number = require('../assets/fonts/shop-icons-mci.ttf');
+const antFont: number = require('@/assets/fonts/shop-icons-ant.ttf');
+const mciFont: number = require('@/assets/fonts/shop-icons-mci.ttf');
 declareIconFonts({ 'shop-icons-ant': antFont, 'shop-icons-mci': mciFont });
 const AntIcons = createIconSet(codepoints.ant, 'shop-icons-ant', antFont);
 const MciIcons = createIconSet(codepoints.mci, 'shop-icons-mci', mciFont);

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { setDebugSink } from '../lib/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { onDemand } from './onDemand';
 
 function Greeting({ name }: { name: string }) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { debugLog } from '../lib/debugLog';
-import { onNetworkBack } from '../lib/networkBack';
+import { debugLog } from '@/lib/debugLog';
+import { onNetworkBack } from '@/lib/networkBack';
 import { FailurePage } from './FailurePage';
 import { LOAD_FAILED_TEXT } from './LoadFailure';
 

@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { labelOf } from '../../ui/a11yLabel';
-import { Icon } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { labelOf } from '@/ui/a11yLabel';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
 
 /**
  * The sheet's list is a list box of options. React Native's role names lack it: the web gives it

@@ -1,13 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { forgotPassword, isSignedIn } from '../../state/userSlice';
-import { showAlert } from '../../ui/alert';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { forgotPasswordValidator } from '../../validators';
-import { Button } from '../../ui/Button';
+import { useAppNavigation } from '@/app/navigation';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { forgotPassword, isSignedIn } from '@/state/userSlice';
+import { showAlert } from '@/ui/alert';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { forgotPasswordValidator } from '@/validators';
+import { Button } from '@/ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useFormSubmit } from './useFormSubmit';

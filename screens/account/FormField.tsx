@@ -1,7 +1,7 @@
 import { memo, useId } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fontSize, globalStyle, space } from '../../ui/theme';
+import { fontSize, globalStyle, space } from '@/ui/theme';
 
 type Kind =
   | 'text'

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
 
 // iOS lays the keyboard over the window, so the form gets space below it; the other systems
 // shrink the window themselves and the form follows with its height.
@@ -24,7 +24,7 @@ type Props = {
  * windows it stands in a centred column no wider than FORM_MAX_WIDTH.
  */
 export function KeyboardForm({ children, centred = false, footer }: Props) {
-  const room = useContactButtonRoom();
+  const room = useContactButtonClearance();
   return (
     <KeyboardAvoidingView behavior={BEHAVIOR} style={styles.box}>
       <ScrollView

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { ProductDetail } from '../../api/types';
-import type { RootStackParamList } from '../../app/routes';
-import { makeStore } from '../../state/store';
-import { startHttpFixture, type HttpFixture, type Received } from '../../test/httpFixture';
-import { memory } from '../../test/memorySecureStorage';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import type { ProductDetail } from '@/api/types';
+import type { RootStackParamList } from '@/app/routes';
+import { makeStore } from '@/state/store';
+import { startHttpFixture, type HttpFixture, type Received } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

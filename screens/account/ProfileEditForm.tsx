@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { globalStyle } from '../../ui/theme';
+import { globalStyle } from '@/ui/theme';
 import { DropDownList, type DropDownItem } from './DropDownList';
-import { Button } from '../../ui/Button';
+import { Button } from '@/ui/Button';
 import { FieldLabel, FormField, fieldStyle, type FormFieldKind } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { shown } from './nameLine';

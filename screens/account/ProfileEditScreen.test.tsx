@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { load, type User } from '../../state/userSlice';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
-import { memory } from '../../test/memorySecureStorage';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp, signedInStore } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import { load, type User } from '@/state/userSlice';
+import { startHttpFixture, type Answer, type HttpFixture, type Received } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp, signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 import { DropDownList } from './DropDownList';
 
 installRealFetch();

@@ -1,17 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useGetCitiesQuery, useGetDistrictsQuery, useGetSectionsQuery } from '../../api/addressApi';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackScreenProps } from '../../app/routes';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { load, selectUser, updateProfile, type User } from '../../state/userSlice';
-import { showAlert } from '../../ui/alert';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useLoadFailure } from '../../api/useRetrySchedule';
-import { profileValidator } from '../../validators';
-import { useActionFailureAlert } from '../actionFailure';
+import { useGetCitiesQuery, useGetDistrictsQuery, useGetSectionsQuery } from '@/api/addressApi';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackScreenProps } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { load, selectUser, updateProfile, type User } from '@/state/userSlice';
+import { showAlert } from '@/ui/alert';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useLoadFailure } from '@/api/useRetrySchedule';
+import { profileValidator } from '@/validators';
+import { useActionFailureAlert } from '@/screens/actionFailure';
 import type { DropDownItem } from './DropDownList';
 import { ProfileEditForm, type ProfileForm, type TextKey } from './ProfileEditForm';
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type GlyphName } from '../../ui/glyphs';
-import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { Icon, type GlyphName } from '@/ui/glyphs';
+import { colors, globalStyle, MIN_TOUCH } from '@/ui/theme';
 import { ProfileButton } from './ProfileButton';
 
 type Props = {

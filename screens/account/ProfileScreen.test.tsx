@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { User } from '../../state/userSlice';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
-import { memory } from '../../test/memorySecureStorage';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp, signedInStore } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import type { User } from '@/state/userSlice';
+import { startHttpFixture, type Answer, type HttpFixture, type Received } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp, signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 import { nameLine } from './nameLine';
 
 installRealFetch();

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { isSignedIn, logOut, remove, selectUser } from '../../state/userSlice';
-import { addressLine } from '../../ui/addressLine';
-import { showAlert } from '../../ui/alert';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useActionFailureAlert } from '../actionFailure';
+import { useAppNavigation } from '@/app/navigation';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { isSignedIn, logOut, remove, selectUser } from '@/state/userSlice';
+import { addressLine } from '@/ui/addressLine';
+import { showAlert } from '@/ui/alert';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useActionFailureAlert } from '@/screens/actionFailure';
 import { nameLine, shown } from './nameLine';
 import { ProfileButton } from './ProfileButton';
 import { ProfilePanel } from './ProfilePanel';
@@ -30,7 +30,7 @@ export function ProfileScreen() {
   // Only the account deletion waits here, so that a deletion the server refused is never shown as done.
   const [busy, setBusy] = useState(false);
   const failureAlert = useActionFailureAlert();
-  const contactRoom = useContactButtonRoom();
+  const contactRoom = useContactButtonClearance();
 
   const [settling, setSettling] = useState(false);
   useEffect(() => {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAppNavigation } from '../../app/navigation';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { isSignedIn, signUp } from '../../state/userSlice';
-import { showAlert } from '../../ui/alert';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { signUpValidator } from '../../validators';
-import { Button } from '../../ui/Button';
+import { useAppNavigation } from '@/app/navigation';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { isSignedIn, signUp } from '@/state/userSlice';
+import { showAlert } from '@/ui/alert';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { signUpValidator } from '@/validators';
+import { Button } from '@/ui/Button';
 import { FormField } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
 import { useFormSubmit } from './useFormSubmit';

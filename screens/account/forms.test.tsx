@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { makeStore } from '../../state/store';
-import { logIn } from '../../state/userSlice';
-import { startHttpFixture, type HttpFixture, type Received } from '../../test/httpFixture';
-import { memory } from '../../test/memorySecureStorage';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp, signedInStore } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import type { RootStackParamList } from '@/app/routes';
+import { makeStore } from '@/state/store';
+import { logIn } from '@/state/userSlice';
+import { startHttpFixture, type HttpFixture, type Received } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp, signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

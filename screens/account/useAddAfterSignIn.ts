@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 
-import { cartApi } from '../../api/cartApi';
-import { productApi } from '../../api/productApi';
-import type { ProductDetail } from '../../api/types';
-import type { AppNavigation } from '../../app/navigation';
-import { debugLog } from '../../lib/debugLog';
-import { useAppDispatch } from '../../state/store';
-import { showAlert } from '../../ui/alert';
-import { failureMessage, useActionFailureAlert } from '../actionFailure';
-import { useRefetchCart } from '../cart/useRefetchCart';
+import { cartApi } from '@/api/cartApi';
+import { productApi } from '@/api/productApi';
+import type { ProductDetail } from '@/api/types';
+import type { AppNavigation } from '@/app/navigation';
+import { debugLog } from '@/lib/debugLog';
+import { useAppDispatch } from '@/state/store';
+import { showAlert } from '@/ui/alert';
+import { failureMessage, useActionFailureAlert } from '@/screens/actionFailure';
+import { useRefetchCart } from '@/screens/cart/useRefetchCart';
 import type { AddIntent } from './signInIntent';
 
 const FAILURE_TITLE = 'Сагсанд нэмж чадсангүй';

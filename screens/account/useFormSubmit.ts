@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { showAlert } from '../../ui/alert';
-import type { ValidationResult } from '../../validators';
+import { showAlert } from '@/ui/alert';
+import type { ValidationResult } from '@/validators';
 
 type Failure = { title: string; message?: string };
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { useSignOutsNow } from '../../state/sessionState';
+import { useSignOutsNow } from '@/state/sessionState';
 
 /**
  * The texts of an input-only form: each field's change replaces its held text, and nothing flows

@@ -1,11 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useGetBlogCategoriesQuery } from '../../api/blogCategoryApi';
-import type { BlogCategory } from '../../api/types';
-import { changeBlogCategory, selectCategory } from '../../state/blogSlice';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { useGetBlogCategoriesQuery } from '@/api/blogCategoryApi';
+import type { BlogCategory } from '@/api/types';
+import { changeBlogCategory, selectCategory } from '@/state/blogSlice';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
 
 /** The chip that stands for every category. */
 export const ALL_CATEGORIES: BlogCategory & { image: null } = {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Blog } from '../../api/types';
-import { settings } from '../../config/settings';
+import type { Blog } from '@/api/types';
+import { settings } from '@/config/settings';
 import { ArticleListItem } from './ArticleListItem';
 
 const article = (fields: Partial<Blog>): Blog => ({

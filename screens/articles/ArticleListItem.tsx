@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Blog } from '../../api/types';
-import { labelOf } from '../../ui/a11yLabel';
-import { globalStyle } from '../../ui/theme';
+import type { Blog } from '@/api/types';
+import { labelOf } from '@/ui/a11yLabel';
+import { globalStyle } from '@/ui/theme';
 import { videoIdOf, videoThumbUrl } from './videoId';
 
 type Props = {

@@ -3,13 +3,13 @@ import { Dimensions } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import { baseApi } from '../../api/baseApi';
-import type { BlogDetail } from '../../api/types';
-import { makeStore, type AppStore } from '../../state/store';
-import { startHttpFixture, type Answer, type HttpFixture } from '../../test/httpFixture';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import { baseApi } from '@/api/baseApi';
+import type { BlogDetail } from '@/api/types';
+import { makeStore, type AppStore } from '@/state/store';
+import { startHttpFixture, type Answer, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

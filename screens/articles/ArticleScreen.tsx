@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 
-import { useGetBlogQuery } from '../../api/blogApi';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackScreenProps } from '../../app/routes';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { NotFoundPage } from '../../ui/NotFoundPage';
-import { useRecordAnswer } from '../recordAnswer';
+import { useGetBlogQuery } from '@/api/blogApi';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackScreenProps } from '@/app/routes';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { NotFoundPage } from '@/ui/NotFoundPage';
+import { useRecordAnswer } from '@/screens/recordAnswer';
 import { ArticleView } from './ArticleView';
 import { playerVideoId, videoIdOf } from './videoId';
-import { useContentWidth } from '../../ui/layout';
+import { useContentWidth } from '@/ui/layout';
 
 /** Articles of this category are fixed pages whose title stands in the header. */
 export const HEADER_TITLE_CATEGORY = 1;

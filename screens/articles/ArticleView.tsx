@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HtmlContent } from '../../ui/HtmlContent';
-import { globalStyle } from '../../ui/theme';
+import { HtmlContent } from '@/ui/HtmlContent';
+import { globalStyle } from '@/ui/theme';
 import { ArticleVideo } from './ArticleVideo';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
 
 /** The panel's margins and inner spacing on both sides together. */
 export const CONTENT_INSET = 64;
@@ -41,7 +41,7 @@ export const ArticleView = memo(function ArticleView({
   windowWidth,
 }: Props) {
   // Room at the end so the panel's end scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
   return (
     <ScrollView
       style={styles.screen}

@@ -1,19 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { Blog, BlogCategory } from '../../api/types';
-import { baseApi } from '../../api/baseApi';
-import { makeStore, type AppStore } from '../../state/store';
-import {
-  startHttpFixture,
-  type Answer,
-  type HttpFixture,
-  type Received,
-} from '../../test/httpFixture';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
-import { globalStyle } from '../../ui/theme';
+import type { Blog, BlogCategory } from '@/api/types';
+import { baseApi } from '@/api/baseApi';
+import { makeStore, type AppStore } from '@/state/store';
+import { startHttpFixture, type Answer, type HttpFixture, type Received } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
+import { globalStyle } from '@/ui/theme';
 
 installRealFetch();
 

@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { blogApi } from '../../api/blogApi';
-import { usePagedQuery } from '../../api/pagedQuery';
-import type { Blog } from '../../api/types';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useAppNavigation } from '../../app/navigation';
-import { selectCategory } from '../../state/blogSlice';
-import { useAppSelector } from '../../state/store';
-import { ListFootRetry } from '../../ui/ListFootRetry';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
-import { useRetrySchedule } from '../../api/useRetrySchedule';
+import { blogApi } from '@/api/blogApi';
+import { usePagedQuery } from '@/api/pagedQuery';
+import type { Blog } from '@/api/types';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useAppNavigation } from '@/app/navigation';
+import { selectCategory } from '@/state/blogSlice';
+import { useAppSelector } from '@/state/store';
+import { ListFootRetry } from '@/ui/ListFootRetry';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { globalStyle } from '@/ui/theme';
+import { useRetrySchedule } from '@/api/useRetrySchedule';
 import { ArticleCategoryList } from './ArticleCategoryList';
 import { ArticleListItem } from './ArticleListItem';
 
@@ -30,7 +30,7 @@ const articleId = (blog: Blog) => blog.id;
 /** The articles of the chosen category, page by page, under the category chips. */
 export function ArticlesScreen() {
   // Room at the end so the last entry scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
   const { navigate } = useAppNavigation();
   const category = useAppSelector(selectCategory);
 

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { playerVideoId, videoIdOf, videoThumbUrl } from './videoId';
 
 describe('video id of a link', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 /**
  * The id of the video an article links to: inside the part of the link between its first "?" and

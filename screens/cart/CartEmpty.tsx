@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/glyphs';
-import { globalStyle } from '../../ui/theme';
-import { Button } from '../../ui/Button';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 type Props = {
   signedIn: boolean;

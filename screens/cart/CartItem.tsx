@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGetCartQuery, useRemoveProductMutation } from '../../api/cartApi';
-import type { CartLine } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { debugLog, describeFailure } from '../../lib/debugLog';
-import { labelOf } from '../../ui/a11yLabel';
-import { showAlert } from '../../ui/alert';
-import { format } from '../../ui/format';
-import { Icon } from '../../ui/glyphs';
-import { colors, fontSize, globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { useGetCartQuery, useRemoveProductMutation } from '@/api/cartApi';
+import type { CartLine } from '@/api/types';
+import { useAppNavigation } from '@/app/navigation';
+import { debugLog, describeFailure } from '@/lib/debugLog';
+import { labelOf } from '@/ui/a11yLabel';
+import { showAlert } from '@/ui/alert';
+import { format } from '@/ui/format';
+import { Icon } from '@/ui/glyphs';
+import { colors, fontSize, globalStyle, MIN_TOUCH } from '@/ui/theme';
 import { amount, shown } from './orderText';
 import { useRefetchCart } from './useRefetchCart';
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { installRealFetch } from '../../test/realFetch';
-import type { Answer } from '../../test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import type { Answer } from '@/test/httpFixture';
 import { openApp, press, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();

@@ -1,10 +1,10 @@
 import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { Cart } from '../../api/types';
-import { logOut } from '../../state/userSlice';
-import * as validators from '../../validators';
-import { installRealFetch } from '../../test/realFetch';
+import type { Cart } from '@/api/types';
+import { logOut } from '@/state/userSlice';
+import * as validators from '@/validators';
+import { installRealFetch } from '@/test/realFetch';
 import { CUSTOMER, lastAlert, openApp, press, pressAlert, requestsTo, setUpShop, textsSmallerThan } from './testKit';
 import { localDay } from './deliveryDate';
 

@@ -2,24 +2,24 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { cartApi, useGetCartQuery } from '../../api/cartApi';
-import { useCreateOrderMutation } from '../../api/orderApi';
-import type { CartLine } from '../../api/types';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useAppNavigation } from '../../app/navigation';
-import { debugLog } from '../../lib/debugLog';
-import { useSessionState } from '../../state/sessionState';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { isSignedIn, selectUser } from '../../state/userSlice';
-import { addressLine } from '../../ui/addressLine';
-import { showAlert } from '../../ui/alert';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useContentWidth, SIDE_BY_SIDE_FROM } from '../../ui/layout';
-import { globalStyle, space } from '../../ui/theme';
-import { useLoadFailure } from '../../api/useRetrySchedule';
-import { deliveryInfoValidator } from '../../validators';
-import { useActionFailureAlert } from '../actionFailure';
+import { cartApi, useGetCartQuery } from '@/api/cartApi';
+import { useCreateOrderMutation } from '@/api/orderApi';
+import type { CartLine } from '@/api/types';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useAppNavigation } from '@/app/navigation';
+import { debugLog } from '@/lib/debugLog';
+import { useSessionState } from '@/state/sessionState';
+import { useAppDispatch, useAppSelector } from '@/state/store';
+import { isSignedIn, selectUser } from '@/state/userSlice';
+import { addressLine } from '@/ui/addressLine';
+import { showAlert } from '@/ui/alert';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useContentWidth, SIDE_BY_SIDE_FROM } from '@/ui/layout';
+import { globalStyle, space } from '@/ui/theme';
+import { useLoadFailure } from '@/api/useRetrySchedule';
+import { deliveryInfoValidator } from '@/validators';
+import { useActionFailureAlert } from '@/screens/actionFailure';
 import { CartEmpty } from './CartEmpty';
 import { CartItem } from './CartItem';
 import { CartSummary } from './CartSummary';
@@ -57,7 +57,7 @@ export function CartScreen() {
   const refetchCart = useRefetchCart();
   const { navigate } = useAppNavigation();
   // The contact button stands above the checkout panel, over the end of the list.
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
 
   // What the customer typed and chose belongs to this customer: a sign-out starts it afresh.
   const [sheetOpen, setSheetOpen] = useSessionState(closed);

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useRaiseContactButton } from '../../lib/contactButtonSpace';
-import { format } from '../../ui/format';
-import { Icon } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { Button } from '../../ui/Button';
+import { useRaiseContactButton } from '@/lib/contactButtonSpace';
+import { format } from '@/ui/format';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 type Props = {
   address: string;

@@ -4,7 +4,7 @@ import DateTimePicker, {
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../ui/Button';
+import { Button } from '@/ui/Button';
 import { chosenDeliveryDate, deliveryPickerLimits } from './deliveryDate';
 import type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 

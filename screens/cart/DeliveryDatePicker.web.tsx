@@ -1,6 +1,6 @@
 import { useCallback, useMemo, type ChangeEvent } from 'react';
 
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
 import { chosenDeliveryDate, deliveryDayRange, localDay } from './deliveryDate';
 import type { DeliveryDatePickerProps } from './DeliveryDatePicker';
 

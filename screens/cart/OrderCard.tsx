@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Order } from '../../api/types';
-import { labelOf } from '../../ui/a11yLabel';
-import { format } from '../../ui/format';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import type { Order } from '@/api/types';
+import { labelOf } from '@/ui/a11yLabel';
+import { format } from '@/ui/format';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
 import { amount, dateTimeText, shown } from './orderText';
 import { barColor } from './stateColors';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OrderDetail } from '../../api/types';
-import { format } from '../../ui/format';
-import { Icon, type GlyphName } from '../../ui/glyphs';
-import { globalStyle } from '../../ui/theme';
+import type { OrderDetail } from '@/api/types';
+import { format } from '@/ui/format';
+import { Icon, type GlyphName } from '@/ui/glyphs';
+import { globalStyle } from '@/ui/theme';
 import { amount, dateTimeText, dayText, shown } from './orderText';
 import { headColor } from './stateColors';
 

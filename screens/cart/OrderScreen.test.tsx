@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { OrderDetail } from '../../api/types';
-import type { Answer } from '../../test/httpFixture';
-import { installRealFetch } from '../../test/realFetch';
-import { globalStyle } from '../../ui/theme';
+import type { OrderDetail } from '@/api/types';
+import type { Answer } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { globalStyle } from '@/ui/theme';
 import { lastAlert, openApp, press, pressAlert, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();

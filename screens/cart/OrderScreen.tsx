@@ -3,20 +3,20 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCancelOrderMutation, useCartOrderMutation, useGetOrderQuery } from '../../api/orderApi';
-import type { CartLine } from '../../api/types';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackScreenProps } from '../../app/routes';
-import { debugLog, describeFailure } from '../../lib/debugLog';
-import { showAlert } from '../../ui/alert';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { NotFoundPage } from '../../ui/NotFoundPage';
-import { globalStyle } from '../../ui/theme';
-import { Button } from '../../ui/Button';
-import { useLoadFailure } from '../../api/useRetrySchedule';
-import { failureMessage, useActionFailureAlert } from '../actionFailure';
+import { useCancelOrderMutation, useCartOrderMutation, useGetOrderQuery } from '@/api/orderApi';
+import type { CartLine } from '@/api/types';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackScreenProps } from '@/app/routes';
+import { debugLog, describeFailure } from '@/lib/debugLog';
+import { showAlert } from '@/ui/alert';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { NotFoundPage } from '@/ui/NotFoundPage';
+import { globalStyle } from '@/ui/theme';
+import { Button } from '@/ui/Button';
+import { useLoadFailure } from '@/api/useRetrySchedule';
+import { failureMessage, useActionFailureAlert } from '@/screens/actionFailure';
 import { CartItem } from './CartItem';
 import { isNotFound, withoutNotFound } from './notFound';
 import { OrderHead } from './OrderHead';
@@ -32,7 +32,7 @@ const logFailure = (error: unknown) => debugLog(describeFailure(error));
 /** One order: its details and lines; re-add its goods, and cancel or pay while it awaits payment. */
 export function OrderScreen() {
   // Room at the end so the last entry scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
   const id = useRoute<RootStackScreenProps<'OrderDetail'>['route']>().params?.id;
   const orderQuery = useGetOrderQuery(id);
   const order = orderQuery.data;

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { format } from '../../ui/format';
-import { Icon } from '../../ui/glyphs';
-import { colors, globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { Button } from '../../ui/Button';
+import { format } from '@/ui/format';
+import { Icon } from '@/ui/glyphs';
+import { colors, globalStyle, MIN_TOUCH } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { deliveryDayText } from './deliveryDate';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { Order } from '../../api/types';
-import { installRealFetch } from '../../test/realFetch';
-import type { Answer } from '../../test/httpFixture';
+import type { Order } from '@/api/types';
+import { installRealFetch } from '@/test/realFetch';
+import type { Answer } from '@/test/httpFixture';
 import { openApp, press, requestsTo, setUpShop } from './testKit';
 
 installRealFetch();

@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { orderApi } from '../../api/orderApi';
-import { usePagedQuery } from '../../api/pagedQuery';
-import type { Order } from '../../api/types';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useAppNavigation } from '../../app/navigation';
-import { ListFootRetry } from '../../ui/ListFootRetry';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
-import { useRetrySchedule } from '../../api/useRetrySchedule';
+import { orderApi } from '@/api/orderApi';
+import { usePagedQuery } from '@/api/pagedQuery';
+import type { Order } from '@/api/types';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useAppNavigation } from '@/app/navigation';
+import { ListFootRetry } from '@/ui/ListFootRetry';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { globalStyle } from '@/ui/theme';
+import { useRetrySchedule } from '@/api/useRetrySchedule';
 import { OrderCard } from './OrderCard';
 
 const orderKey = (item: Order) => String(item.id);
@@ -24,7 +24,7 @@ function NoOrders() {
 /** The customer's orders, newest first, a page at a time, with pull-to-refresh. */
 export function OrdersScreen() {
   // Room at the end so the last entry scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
   const [refreshing, setRefreshing] = useState(false);
   // Each held page keeps its place: a page asked again (a stale order tag after a payment, a
   // return to the app) replaces its own orders, and no order shows twice.

@@ -1,10 +1,10 @@
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CartLine } from '../../api/types';
-import { format } from '../../ui/format';
-import { Icon } from '../../ui/glyphs';
-import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '../../ui/theme';
+import type { CartLine } from '@/api/types';
+import { format } from '@/ui/format';
+import { Icon } from '@/ui/glyphs';
+import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '@/ui/theme';
 import { lineText } from './CartItem';
 import { shown } from './orderText';
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { PaymentLink } from '../../api/types';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
-import { useSpacedPress } from '../../ui/useSpacedPress';
+import type { PaymentLink } from '@/api/types';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
+import { useSpacedPress } from '@/ui/useSpacedPress';
 import { shown } from './orderText';
 
 type Props = { link: PaymentLink; onOpen: (link: unknown) => void };

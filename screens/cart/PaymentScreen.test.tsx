@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, Linking } from 'react-native';
 
-import { installRealFetch } from '../../test/realFetch';
+import { installRealFetch } from '@/test/realFetch';
 import { paymentLinks } from './paymentLinks';
 import { openApp, press, requestsTo, setUpShop, textsSmallerThan } from './testKit';
 

@@ -2,22 +2,22 @@ import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { baseApi } from '../../api/baseApi';
-import { orderApi, useGetInvoiceQuery, useGetOrderQuery } from '../../api/orderApi';
-import type { CartLine, OrderDetail, PaymentLink } from '../../api/types';
-import { openLink } from '../../lib/links';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackScreenProps } from '../../app/routes';
-import { debugLog, describeFailure } from '../../lib/debugLog';
-import { useAppDispatch } from '../../state/store';
-import { format } from '../../ui/format';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { Button } from '../../ui/Button';
-import { NotFoundPage } from '../../ui/NotFoundPage';
-import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '../../ui/theme';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useLoadFailure } from '../../api/useRetrySchedule';
+import { baseApi } from '@/api/baseApi';
+import { orderApi, useGetInvoiceQuery, useGetOrderQuery } from '@/api/orderApi';
+import type { CartLine, OrderDetail, PaymentLink } from '@/api/types';
+import { openLink } from '@/lib/links';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackScreenProps } from '@/app/routes';
+import { debugLog, describeFailure } from '@/lib/debugLog';
+import { useAppDispatch } from '@/state/store';
+import { format } from '@/ui/format';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { Button } from '@/ui/Button';
+import { NotFoundPage } from '@/ui/NotFoundPage';
+import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '@/ui/theme';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useLoadFailure } from '@/api/useRetrySchedule';
 import { isNotFound, withoutNotFound } from './notFound';
 import { amount, shown } from './orderText';
 import { PaymentDetails } from './PaymentDetails';
@@ -118,7 +118,7 @@ export function PaymentScreen() {
   const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
   // Room at the end so the last entry scrolls clear of the floating contact button.
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
 
   // While the payment is awaited and this screen is shown, the order is asked every 5 s (never
   // while the app is in the background) and on each return to the app; once its state changed,

@@ -1,4 +1,4 @@
-import type { PaymentLink } from '../../api/types';
+import type { PaymentLink } from '@/api/types';
 
 /**
  * The payment apps an invoice offers, from its `urls` JSON text. Anything but a text holding a JSON

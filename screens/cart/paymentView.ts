@@ -1,4 +1,4 @@
-import type { OrderDetail } from '../../api/types';
+import type { OrderDetail } from '@/api/types';
 import { AWAITING_PAYMENT } from './stateColors';
 
 /** States of an order that has been paid: paid, and out for delivery. */

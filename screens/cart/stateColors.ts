@@ -1,4 +1,4 @@
-import { globalStyle } from '../../ui/theme';
+import { globalStyle } from '@/ui/theme';
 
 /** Colours that follow an order's state. */
 

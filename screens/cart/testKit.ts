@@ -3,13 +3,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton, type StyleProp, type TextStyle } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
-import { setDebugSink } from '../../lib/debugLog';
-import type { User } from '../../state/userSlice';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '../../test/httpFixture';
-import { memory } from '../../test/memorySecureStorage';
-import { renderApp, signedInStore } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import type { RootStackParamList } from '@/app/routes';
+import { setDebugSink } from '@/lib/debugLog';
+import type { User } from '@/state/userSlice';
+import { startHttpFixture, type Answer, type HttpFixture, type Received } from '@/test/httpFixture';
+import { memory } from '@/test/memorySecureStorage';
+import { renderApp, signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 export type Routes = Record<string, Answer | ((request: Received) => Answer | undefined)>;
 

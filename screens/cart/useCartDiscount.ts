@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { productApi } from '../../api/productApi';
-import type { CartLine } from '../../api/types';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { productApi } from '@/api/productApi';
+import type { CartLine } from '@/api/types';
+import { useAppDispatch, useAppSelector } from '@/state/store';
 import { cartDiscount } from './cartDiscount';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { cartApi } from '../../api/cartApi';
-import { useAppDispatch } from '../../state/store';
+import { cartApi } from '@/api/cartApi';
+import { useAppDispatch } from '@/state/store';
 
 /**
  * Fetches the shared cart again. Cart changes never mark the cart stale, so every view that

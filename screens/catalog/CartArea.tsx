@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/glyphs';
-import { globalStyle, MIN_TOUCH } from '../../ui/theme';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle, MIN_TOUCH } from '@/ui/theme';
 
 type Props = {
   adding: boolean;

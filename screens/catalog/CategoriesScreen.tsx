@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useGetProductCategoriesQuery } from '../../api/productCategoryApi';
-import type { ProductCategory } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { TAB_TITLES } from '../../app/routes';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { ScreenTitle } from '../../ui/ScreenTitle';
-import { globalStyle, space } from '../../ui/theme';
-import { useLoadFailure } from '../../api/useRetrySchedule';
+import { useGetProductCategoriesQuery } from '@/api/productCategoryApi';
+import type { ProductCategory } from '@/api/types';
+import { useAppNavigation } from '@/app/navigation';
+import { TAB_TITLES } from '@/app/routes';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { ScreenTitle } from '@/ui/ScreenTitle';
+import { globalStyle, space } from '@/ui/theme';
+import { useLoadFailure } from '@/api/useRetrySchedule';
 import { ALL_CATEGORIES } from './catalogRules';
 import { CategoryRow } from './CategoryRow';
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProductCategory } from '../../api/types';
-import { Icon } from '../../ui/glyphs';
-import { globalStyle } from '../../ui/theme';
+import type { ProductCategory } from '@/api/types';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle } from '@/ui/theme';
 
 type Props = { item: ProductCategory; onPress: (category: ProductCategory) => void };
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { format } from '../../ui/format';
-import { colors, globalStyle } from '../../ui/theme';
+import { format } from '@/ui/format';
+import { colors, globalStyle } from '@/ui/theme';
 import { discountPercent, hasDiscount } from './catalogRules';
 
 type Props = { price: unknown; discountPrice: unknown; centered?: boolean };

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useGetBannersQuery } from '../../api/bannerApi';
-import type { Banner } from '../../api/types';
-import { openLink } from '../../lib/links';
-import { useAppNavigation } from '../../app/navigation';
-import { useBannerSize } from '../../ui/layout';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { useLoadFailure } from '../../api/useRetrySchedule';
+import { useGetBannersQuery } from '@/api/bannerApi';
+import type { Banner } from '@/api/types';
+import { openLink } from '@/lib/links';
+import { useAppNavigation } from '@/app/navigation';
+import { useBannerSize } from '@/ui/layout';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { useLoadFailure } from '@/api/useRetrySchedule';
 import { SlideDots } from './SlideDots';
 import { useSlideIndex } from './useSlideIndex';
 

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bannerApi } from '../../api/bannerApi';
-import { productApi } from '../../api/productApi';
-import type { AppDispatch } from '../../state/store';
-import { globalStyle } from '../../ui/theme';
+import { bannerApi } from '@/api/bannerApi';
+import { productApi } from '@/api/productApi';
+import type { AppDispatch } from '@/state/store';
+import { globalStyle } from '@/ui/theme';
 import { HomeBanners } from './HomeBanners';
 import { ProductList, productListQuery, type Filters } from './ProductList';
 

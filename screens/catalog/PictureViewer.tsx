@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { labelOf } from '../../ui/a11yLabel';
-import { Button } from '../../ui/Button';
-import { colors, fontSize, space } from '../../ui/theme';
+import { labelOf } from '@/ui/a11yLabel';
+import { Button } from '@/ui/Button';
+import { colors, fontSize, space } from '@/ui/theme';
 
 export const CLOSE_TEXT = 'Хаах';
 export const PREVIOUS_TEXT = 'Өмнөх зураг';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { globalStyle } from '../../ui/theme';
-import { format } from '../../ui/format';
+import { globalStyle } from '@/ui/theme';
+import { format } from '@/ui/format';
 import { priceSpeech, priceToPay, unitSuffix } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 import { SpokenAs } from './SpokenAs';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../api/types';
-import { format } from '../../ui/format';
-import { colors, globalStyle } from '../../ui/theme';
-import { labelOf } from '../../ui/a11yLabel';
+import type { Product } from '@/api/types';
+import { format } from '@/ui/format';
+import { colors, globalStyle } from '@/ui/theme';
+import { labelOf } from '@/ui/a11yLabel';
 import { CardPicture } from './CardPicture';
 import { cardPriceText, priceToPay, stockLabel } from './catalogRules';
 import { DiscountLine } from './DiscountLine';

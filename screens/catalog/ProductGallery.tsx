@@ -14,7 +14,7 @@ import {
 
 import { PictureViewer } from './PictureViewer';
 import { SlideDots } from './SlideDots';
-import { labelOf } from '../../ui/a11yLabel';
+import { labelOf } from '@/ui/a11yLabel';
 
 /** What a picture's button does, said after its name. */
 export const ENLARGE_HINT = 'Бүтэн дэлгэцээр харах';

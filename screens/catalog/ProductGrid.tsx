@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
-import type { Product } from '../../api/types';
+import type { Product } from '@/api/types';
 import { END_THRESHOLD, gridStyles, useGridFrame, type GridProps } from './gridParts';
 import { ProductCard } from './ProductCard';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
-import { cartApi } from '../../api/cartApi';
-import type { Product } from '../../api/types';
-import { changeBlogCategory } from '../../state/blogSlice';
-import { changeToken } from '../../state/tokenSlice';
-import { logOut } from '../../state/userSlice';
-import { startHttpFixture, type HttpFixture } from '../../test/httpFixture';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp, signedInStore } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import { cartApi } from '@/api/cartApi';
+import type { Product } from '@/api/types';
+import { changeBlogCategory } from '@/state/blogSlice';
+import { changeToken } from '@/state/tokenSlice';
+import { logOut } from '@/state/userSlice';
+import { startHttpFixture, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp, signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 import type { GridProps } from './gridParts';
 
 installRealFetch();

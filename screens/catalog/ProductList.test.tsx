@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Linking, StyleSheet } from 'react-native';
 
-import { baseApi } from '../../api/baseApi';
-import type { Banner, Product, ProductCategory } from '../../api/types';
+import { baseApi } from '@/api/baseApi';
+import type { Banner, Product, ProductCategory } from '@/api/types';
 import {
   startHttpFixture,
   type Answer,
   type HttpFixture,
   type Received,
-} from '../../test/httpFixture';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
-import { globalStyle } from '../../ui/theme';
+} from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
+import { globalStyle } from '@/ui/theme';
 
 installRealFetch();
 

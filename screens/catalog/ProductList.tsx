@@ -1,13 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 
-import { usePagedQuery } from '../../api/pagedQuery';
-import { productApi, type ProductsArgs } from '../../api/productApi';
-import type { Product } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { LoadFailure } from '../../ui/LoadFailure';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { useRetrySchedule } from '../../api/useRetrySchedule';
+import { usePagedQuery } from '@/api/pagedQuery';
+import { productApi, type ProductsArgs } from '@/api/productApi';
+import type { Product } from '@/api/types';
+import { useAppNavigation } from '@/app/navigation';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { useRetrySchedule } from '@/api/useRetrySchedule';
 import { ProductGrid } from './ProductGrid';
 import { SearchResultHead } from './ProductsSearchRow';
 import { askedText } from './searchText';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ProductOption } from '../../api/types';
-import { useAppNavigation } from '../../app/navigation';
-import { globalStyle } from '../../ui/theme';
+import type { ProductOption } from '@/api/types';
+import { useAppNavigation } from '@/app/navigation';
+import { globalStyle } from '@/ui/theme';
 
 type Props = { item: ProductOption; selected?: boolean };
 

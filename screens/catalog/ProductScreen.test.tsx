@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { baseApi } from '../../api/baseApi';
-import type { ProductDetail } from '../../api/types';
-import { setDebugSink } from '../../lib/debugLog';
-import { makeStore } from '../../state/store';
-import { memory } from '../../test/memorySecureStorage';
-import { startHttpFixture, type Answer, type HttpFixture } from '../../test/httpFixture';
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp, signedInStore } from '../../test/render';
-import { setShopOrigin } from '../../test/shopOrigin';
+import { baseApi } from '@/api/baseApi';
+import type { ProductDetail } from '@/api/types';
+import { setDebugSink } from '@/lib/debugLog';
+import { makeStore } from '@/state/store';
+import { memory } from '@/test/memorySecureStorage';
+import { startHttpFixture, type Answer, type HttpFixture } from '@/test/httpFixture';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp, signedInStore } from '@/test/render';
+import { setShopOrigin } from '@/test/shopOrigin';
 
 installRealFetch();
 

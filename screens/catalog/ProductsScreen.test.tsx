@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { installRealFetch } from '../../test/realFetch';
-import { renderApp } from '../../test/render';
-import { requestsTo, setUpShop } from '../cart/testKit';
+import { installRealFetch } from '@/test/realFetch';
+import { renderApp } from '@/test/render';
+import { requestsTo, setUpShop } from '@/screens/cart/testKit';
 
 installRealFetch();
 const kit = setUpShop();

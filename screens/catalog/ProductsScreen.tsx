@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { useGetProductCategoriesQuery } from '../../api/productCategoryApi';
-import { useAppNavigation } from '../../app/navigation';
-import type { RootStackScreenProps } from '../../app/routes';
+import { useGetProductCategoriesQuery } from '@/api/productCategoryApi';
+import { useAppNavigation } from '@/app/navigation';
+import type { RootStackScreenProps } from '@/app/routes';
 import { ProductList } from './ProductList';
 import { ProductsSearchRow } from './ProductsSearchRow';
 import { searchOf, searchParam } from './searchText';

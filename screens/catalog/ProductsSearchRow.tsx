@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/glyphs';
-import { colors, fontSize, globalStyle, space } from '../../ui/theme';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/glyphs';
+import { colors, fontSize, globalStyle, space } from '@/ui/theme';
 import { noResultsText, searchHeading } from './searchText';
 
 type Props = {

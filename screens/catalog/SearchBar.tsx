@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Dimensions, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
-import { Icon } from '../../ui/glyphs';
-import { globalStyle } from '../../ui/theme';
+import { useAppNavigation } from '@/app/navigation';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle } from '@/ui/theme';
 import { ALL_CATEGORIES } from './catalogRules';
 
 // Taken once when the app starts; turning the device leaves the bar as it is.

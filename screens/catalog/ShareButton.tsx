@@ -2,8 +2,8 @@ import { useLinkBuilder } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { debugLog } from '../../lib/debugLog';
-import { Button } from '../../ui/Button';
+import { debugLog } from '@/lib/debugLog';
+import { Button } from '@/ui/Button';
 import { screenAddress, shareLink } from './shareLink';
 
 export const SHARE_TEXT = 'Хуваалцах';

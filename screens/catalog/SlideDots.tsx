@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../ui/glyphs';
-import { globalStyle } from '../../ui/theme';
+import { Icon } from '@/ui/glyphs';
+import { globalStyle } from '@/ui/theme';
 
 type Props = { count: number; active: number };
 

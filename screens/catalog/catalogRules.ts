@@ -1,5 +1,5 @@
-import type { ProductCategory } from '../../api/types';
-import { format } from '../../ui/format';
+import type { ProductCategory } from '@/api/types';
+import { format } from '@/ui/format';
 
 /** The entry for all goods: first in the category list, and the category of every header search. */
 export const ALL_CATEGORIES: ProductCategory = Object.freeze({

@@ -1,12 +1,12 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { Product } from '../../api/types';
-import { useContactButtonRoom } from '../../lib/contactButtonSpace';
-import { useGridColumns } from '../../ui/layout';
-import { ListFootRetry, type FailedPage } from '../../ui/ListFootRetry';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { globalStyle } from '../../ui/theme';
+import type { Product } from '@/api/types';
+import { useContactButtonClearance } from '@/lib/contactButtonSpace';
+import { useGridColumns } from '@/ui/layout';
+import { ListFootRetry, type FailedPage } from '@/ui/ListFootRetry';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { globalStyle } from '@/ui/theme';
 
 /** What the product grid draws, whichever list draws it. */
 export type GridProps = {
@@ -42,7 +42,7 @@ export function useGridFrame(
   foot: ReactElement | null;
 } {
   const columns = useGridColumns();
-  const listEnd = useContactButtonRoom();
+  const listEnd = useContactButtonClearance();
   const contentStyle = useMemo(() => [gridStyles.content, { paddingBottom: listEnd }], [listEnd]);
   const empty = useMemo(
     () =>

@@ -1,4 +1,4 @@
-import { stateOfAddress } from '../../app/linking';
+import { stateOfAddress } from '@/app/linking';
 import { askedText, noResultsText, searchHeading, searchOf, searchParam } from './searchText';
 
 type Found = { routes: { name: string; params?: { search?: unknown } }[] };

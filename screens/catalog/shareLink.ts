@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform, Share } from 'react-native';
 
-import { debugLog } from '../../lib/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 /**
  * The address of one of the app's screens from its path ("/product/41"). Phones have no web

@@ -1,5 +1,5 @@
-import { debugLog } from '../../lib/debugLog';
-import { showAlert } from '../../ui/alert';
+import { debugLog } from '@/lib/debugLog';
+import { showAlert } from '@/ui/alert';
 
 /** Said once a screen's address has been copied for the customer to paste elsewhere. */
 export const COPIED_TEXT = 'Холбоос хуулагдлаа';
