@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { ProductDetail } from '@/api/types';
+import { setDebugSink } from '@/lib/debugLog';
 import type { RootStackParamList } from '@/app/routes';
 import { makeStore } from '@/state/store';
 import { startHttpFixture, type HttpFixture, type Received } from '@/test/httpFixture';
@@ -35,6 +36,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let alert: jest.SpyInstance;
+// A refused addition is logged; the lines are dropped here instead of printed.
+let restoreSink: () => void;
+beforeEach(() => {
+  restoreSink = setDebugSink(() => {});
+});
+afterEach(() => restoreSink());
 beforeEach(() => {
   memory.reset();
   server.clear();

@@ -1,5 +1,7 @@
 import { Alert, Platform, Share } from 'react-native';
 
+import { setDebugSink } from '@/lib/debugLog';
+
 // The phone module and its browser twin, side by side (the linter resolves both names alike).
 // eslint-disable-next-line import/no-duplicates
 import { screenAddress as phoneAddress, shareLink as sharePhone } from './shareLink';
@@ -7,6 +9,13 @@ import { screenAddress as phoneAddress, shareLink as sharePhone } from './shareL
 import { shareLink as shareWeb } from './shareLink.web';
 
 const LINK = 'http://localhost/product/41';
+
+// A refused share or copy is logged; the lines are dropped here instead of printed.
+let restoreSink: () => void;
+beforeEach(() => {
+  restoreSink = setDebugSink(() => {});
+});
+afterEach(() => restoreSink());
 
 type Nav = { share?: jest.Mock; canShare?: jest.Mock; clipboard?: { writeText: jest.Mock } };
 
