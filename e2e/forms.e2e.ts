@@ -158,7 +158,8 @@ for (const width of WIDTHS) {
       const since = shop.requests.length;
       await field(page, 'Нууц үг').fill(demoUser.password);
       await button(page, 'Нэвтрэх').click();
-      await waitForPath(page, '/');
+      // Signed in, the screen closes onto what lies under an address opened directly: the Profile tab.
+      await waitForPath(page, '/profile');
       assert.ok(
         shop.requests
           .slice(since)
