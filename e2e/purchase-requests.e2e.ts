@@ -71,9 +71,10 @@ test('a scripted purchase asks the server only what it needs and nothing twice',
     await scrollUntilAsked(page, gets, 50);
     await afterRequestsSettle(page, shop);
 
-    // The first card drawn: the click scrolls the grid up to it. The last card is the end of the
-    // list, and scrolling to it would rightly ask the next page.
-    const card = page.locator(CARD).first();
+    // The first card in the page's order that is in stock (a sold-out product has no
+    // "Сагсанд хийх"): the click scrolls the grid up to it. The last card is the end of the list,
+    // and scrolling to it would rightly ask the next page.
+    const card = page.locator(`${CARD}:not([aria-label*="Дууссан"])`).first();
     await card.click();
     await page.getByRole('button', { name: 'Сагсанд хийх' }).click(WAIT);
     // The cart asked after the addition has its answer before the Cart tab is shown, which asks
