@@ -2,25 +2,10 @@
 // Builds the web export against a free local port for the shop server, then runs the browser
 // tests one file at a time (each file starts the shop server on that port).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { readdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-import { addWebHead } from './webHead.mjs';
-
-const root = resolve(import.meta.dirname, '..');
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
+import { buildWebExport, freePort, root } from './webExport.mjs';
 
 /** Debian's chromium drives the tests; a fresh machine gets it from apt when we may install it. */
 function ensureChromium() {
@@ -29,8 +14,13 @@ function ensureChromium() {
     (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
   );
   if (found) return;
-  if (process.getuid?.() !== 0 || spawnSync('which', ['apt-get'], { stdio: 'ignore' }).status !== 0) {
-    console.error('chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  if (
+    process.getuid?.() !== 0 ||
+    spawnSync('which', ['apt-get'], { stdio: 'ignore' }).status !== 0
+  ) {
+    console.error(
+      'chromium is missing: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
     process.exit(1);
   }
   console.log('installing chromium with apt-get');
@@ -56,17 +46,8 @@ const env = {
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   console.log(`building the web export for the shop server at ${env.EXPO_PUBLIC_SHOP_ORIGIN}`);
-  // The bundler's cache would hand back the settings of an earlier build, and clearing a shared
-  // cache breaks builds running beside this one: each build gets a cache of its own.
-  const cache = mkdtempSync(join(tmpdir(), 'e2e-build-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    env: { ...env, TMPDIR: cache },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  rmSync(cache, { recursive: true, force: true });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  if (addWebHead(dist, env) !== 0) process.exit(1);
+  const status = buildWebExport(dist, env);
+  if (status !== 0) process.exit(status);
 }
 
 const args = process.argv.slice(2);

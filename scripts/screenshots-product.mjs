@@ -7,14 +7,11 @@
 //
 // SCREENSHOTS_DIST=<dir> reuses a web export built earlier for the port in SCREENSHOTS_PORT.
 // `shootProductFullscreen` takes the shot on a page already open, for other screenshot scripts.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(import.meta.dirname, '..');
+import { root, shootAtWidths } from './webExport.mjs';
+
 const WIDTHS = [400, 1280];
 const HEIGHT = 800;
 const WAIT = { timeout: 20000 };
@@ -58,56 +55,11 @@ export async function shootProductFullscreen({ page, appUrl, width, out, height 
   return path;
 }
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
 async function main() {
   const out = resolve(root, 'docs/screenshots');
-  const port = process.env.SCREENSHOTS_PORT ?? String(await freePort());
-  let dist = process.env.SCREENSHOTS_DIST;
-  let builtHere = false;
-  if (!dist) {
-    dist = mkdtempSync(join(tmpdir(), 'screenshots-dist-'));
-    console.log(`building the web export for the shop server on port ${port}`);
-    // A cache of its own: the bundler's shared cache would hand back another build's settings.
-    const cache = mkdtempSync(join(tmpdir(), 'screenshots-build-'));
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-      cwd: root,
-      env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_SHOP_ORIGIN: `http://127.0.0.1:${port}` },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    rmSync(cache, { recursive: true, force: true });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-    builtHere = true;
-  }
-
-  process.env.E2E_DIST = dist;
-  process.env.E2E_SHOP_PORT = port;
-  const { openShop, closeBrowser } = await import('../e2e/harness.ts');
-
-  mkdirSync(out, { recursive: true });
-  try {
-    for (const width of WIDTHS) {
-      const session = await openShop();
-      try {
-        console.log(`wrote ${await shootProductFullscreen({ ...session, width, out })}`);
-        if (session.pageErrors.length > 0) throw new Error(session.pageErrors.join('\n'));
-      } finally {
-        await session.close();
-      }
-    }
-  } finally {
-    await closeBrowser();
-    if (builtHere) rmSync(dist, { recursive: true, force: true });
-  }
+  await shootAtWidths(WIDTHS, out, async (session, width) => {
+    console.log(`wrote ${await shootProductFullscreen({ ...session, width, out })}`);
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

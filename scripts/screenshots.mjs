@@ -7,52 +7,15 @@
 //   node --import tsx scripts/screenshots.mjs
 //
 // SCREENSHOTS_DIST=<dir> reuses a web export built earlier for the port in SCREENSHOTS_PORT.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+import { root, shootAtWidths } from './webExport.mjs';
+
 const out = resolve(root, 'docs/screenshots');
 const WIDTHS = [400, 1280];
 const HEIGHT = 800;
 const WAIT = { timeout: 20000 };
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-const port = process.env.SCREENSHOTS_PORT ?? String(await freePort());
-let dist = process.env.SCREENSHOTS_DIST;
-let builtHere = false;
-if (!dist) {
-  dist = mkdtempSync(join(tmpdir(), 'screenshots-dist-'));
-  console.log(`building the web export for the shop server on port ${port}`);
-  // A cache of its own: the bundler's shared cache would hand back another build's settings.
-  const cache = mkdtempSync(join(tmpdir(), 'screenshots-build-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    env: { ...process.env, TMPDIR: cache, EXPO_PUBLIC_SHOP_ORIGIN: `http://127.0.0.1:${port}` },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  rmSync(cache, { recursive: true, force: true });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  builtHere = true;
-}
-
-process.env.E2E_DIST = dist;
-process.env.E2E_SHOP_PORT = port;
-const { openShop, closeBrowser, pressAlertButton, signInThroughUi, tab } = await import(
-  '../e2e/harness.ts'
-);
 const { demoUser } = await import('../server/index.ts');
 
 const CARD = '[role="button"][aria-label$="₮"]';
@@ -73,54 +36,42 @@ async function shoot(page, name, width) {
   console.log(`wrote ${path}`);
 }
 
-mkdirSync(out, { recursive: true });
-try {
-  for (const width of WIDTHS) {
-    const session = await openShop();
-    const { page } = session;
-    try {
-      await page.setViewportSize({ width, height: HEIGHT });
-      await page.locator(CARD).first().waitFor(WAIT);
-      await shoot(page, 'home', width);
+await shootAtWidths(WIDTHS, out, async ({ page }, width, harness) => {
+  const { pressAlertButton, signInThroughUi, tab } = harness;
+  await page.setViewportSize({ width, height: HEIGHT });
+  await page.locator(CARD).first().waitFor(WAIT);
+  await shoot(page, 'home', width);
 
-      await signInThroughUi(page, demoUser.email, demoUser.password);
-      await tab(page, 'Эхлэл').click();
-      await page.locator(CARD).first().click();
-      await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor(WAIT);
-      await shoot(page, 'product', width);
+  await signInThroughUi(page, demoUser.email, demoUser.password);
+  await tab(page, 'Эхлэл').click();
+  await page.locator(CARD).first().click();
+  await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor(WAIT);
+  await shoot(page, 'product', width);
 
-      await page.getByRole('button', { name: 'Сагсанд хийх' }).click();
-      await pressAlertButton(page, 'Сагс руу очих');
-      await page.getByRole('button', { name: 'Захиалах' }).waitFor(WAIT);
-      await shoot(page, 'cart', width);
+  await page.getByRole('button', { name: 'Сагсанд хийх' }).click();
+  await pressAlertButton(page, 'Сагс руу очих');
+  await page.getByRole('button', { name: 'Захиалах' }).waitFor(WAIT);
+  await shoot(page, 'cart', width);
 
-      await page.getByRole('button', { name: 'Захиалах' }).click();
-      await page.getByRole('button', { name: /^Хүргэх өдөр: / }).click(WAIT);
-      await page.getByLabel('Хүргэх өдөр сонгох').waitFor(WAIT);
-      await shoot(page, 'order-sheet', width);
+  await page.getByRole('button', { name: 'Захиалах' }).click();
+  await page.getByRole('button', { name: /^Хүргэх өдөр: / }).click(WAIT);
+  await page.getByLabel('Хүргэх өдөр сонгох').waitFor(WAIT);
+  await shoot(page, 'order-sheet', width);
 
-      await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
-      await pressAlertButton(page, 'OK');
-      const apps = page.getByRole('link', { name: /^Төлөх: / });
-      await apps.first().waitFor(WAIT);
-      await page.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).click();
-      await shoot(page, 'payment', width);
+  await page.getByRole('button', { name: 'Захиалга үүсгэх' }).click(WAIT);
+  await pressAlertButton(page, 'OK');
+  const apps = page.getByRole('link', { name: /^Төлөх: / });
+  await apps.first().waitFor(WAIT);
+  await page.getByRole('button', { name: 'Захиалгын дэлгэрэнгүй' }).click();
+  await shoot(page, 'payment', width);
 
-      // Paid on the demo payment page that the first app opens.
-      const popup = page.context().waitForEvent('page', WAIT);
-      await apps.first().click();
-      const payPage = await popup;
-      await payPage.getByRole('button', { name: 'Төлөх', exact: true }).click(WAIT);
-      await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
-      await payPage.close();
-      await page.getByText('Төлсөн дүн:').waitFor({ timeout: 30000 });
-      await shoot(page, 'payment-paid', width);
-      if (session.pageErrors.length > 0) throw new Error(session.pageErrors.join('\n'));
-    } finally {
-      await session.close();
-    }
-  }
-} finally {
-  await closeBrowser();
-  if (builtHere) rmSync(dist, { recursive: true, force: true });
-}
+  // Paid on the demo payment page that the first app opens.
+  const popup = page.context().waitForEvent('page', WAIT);
+  await apps.first().click();
+  const payPage = await popup;
+  await payPage.getByRole('button', { name: 'Төлөх', exact: true }).click(WAIT);
+  await payPage.getByText('Төлбөр төлөгдлөө').waitFor(WAIT);
+  await payPage.close();
+  await page.getByText('Төлсөн дүн:').waitFor({ timeout: 30000 });
+  await shoot(page, 'payment-paid', width);
+});
