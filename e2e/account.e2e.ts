@@ -42,17 +42,23 @@ async function signInThroughForm(page: Page, email: string, password: string) {
   await button(page, 'Нэвтрэх').click();
 }
 
+type SignUp = Record<'Овог' | 'Нэр' | 'Утас' | 'И-мэйл' | 'Нууц үг', string>;
+
+/** Opens the sign-up form from the Profile tab and fills it in, the password typed twice. */
+async function fillSignUp(page: Page, texts: SignUp) {
+  await tab(page, 'Профайл').click();
+  await button(page, 'Бүртгүүлэх').click();
+  await fill(page, { ...texts, 'Нууц үг баталгаажуулах': texts['Нууц үг'] });
+}
+
 test('sign up, land on the sign-in screen, sign in and see the profile', async () => {
   await session(async ({ page }) => {
-    await tab(page, 'Профайл').click();
-    await button(page, 'Бүртгүүлэх').click();
-    await fill(page, {
+    await fillSignUp(page, {
       Овог: 'Цэрэн',
       Нэр: 'сараа',
       Утас: '88112233',
       'И-мэйл': 'saraa@example.mn',
       'Нууц үг': 'saraa2025!',
-      'Нууц үг баталгаажуулах': 'saraa2025!',
     });
     await page.screenshot({ path: '/tmp/account-signup.png' });
     await button(page, 'Бүртгүүлэх').click();
@@ -71,15 +77,12 @@ test('sign up, land on the sign-in screen, sign in and see the profile', async (
 
 test('signing up twice with one e-mail is refused', async () => {
   await session(async ({ page }) => {
-    await tab(page, 'Профайл').click();
-    await button(page, 'Бүртгүүлэх').click();
-    await fill(page, {
+    await fillSignUp(page, {
       Овог: 'Дорж',
       Нэр: 'Бат',
       Утас: '99112233',
       'И-мэйл': demoUser.email,
       'Нууц үг': 'password123',
-      'Нууц үг баталгаажуулах': 'password123',
     });
     await button(page, 'Бүртгүүлэх').click();
     await expectAlert(page, 'Бүртгэл амжилтгүй', 'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу');

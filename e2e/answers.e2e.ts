@@ -23,6 +23,7 @@ import {
   wheelAndSettle,
   withShopSession,
 } from './harness';
+import { newerTips, openArticleList } from './articlesKit';
 
 after(closeBrowser);
 
@@ -146,11 +147,6 @@ test('orders list: a page that keeps failing is asked once each time the end is 
   });
 });
 
-async function openArticleList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor(WAIT);
-}
-
 const articleCard = (page: Page, title: string) => visible(articleItem(page, title));
 
 test('article list: back to "Бүгд" before, or after a failed, other category shows its first page once', async () => {
@@ -194,11 +190,7 @@ test('article list: back to "Бүгд" before, or after a failed, other category
 });
 
 test('article list: a failed page is asked again, not skipped', async () => {
-  const extraBlogs = Array.from({ length: 30 }, (_, i) => ({
-    category_id: 3,
-    title: `Зөвлөгөө №${i + 1}`,
-    date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
-  }));
+  const extraBlogs = newerTips(30);
   await withShopSession(
     'answers',
     async ({ page, shop }) => {

@@ -12,16 +12,11 @@ import {
   tab,
   withShopSession,
 } from './harness';
+import { newerTips, openArticleList } from './articlesKit';
 
 after(closeBrowser);
 
 const CHOSEN = 'rgb(255, 192, 28)';
-
-/** The logo in the Home header. */
-async function openArticleList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Дэлгүүр, Мэдээлэл', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Бүгд', exact: true }).waitFor();
-}
 
 function chip(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).last();
@@ -52,12 +47,7 @@ test('the logo opens the article list with the chips and the first page', async 
 });
 
 test('scrolling to the end of the list appends the next page', async () => {
-  const extraBlogs = Array.from({ length: 30 }, (_, i) => ({
-    category_id: 3,
-    title: `Зөвлөгөө №${i + 1}`,
-    // Newer than every seeded article, №1 first.
-    date: `2026-03-${String(30 - i).padStart(2, '0')}T09:00:00`,
-  }));
+  const extraBlogs = newerTips(30);
   await withShopSession(
     'articles',
     async ({ page, shop }) => {

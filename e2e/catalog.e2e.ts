@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
   afterRender,
   alertDialog,
-  closeBrowser,
-  openShop,
   pressAlertButton,
+  shopForFile,
   tab,
   type ShopSession,
 } from './harness';
@@ -16,13 +15,9 @@ import {
 let session: ShopSession;
 let page: Page;
 
-before(async () => {
-  session = await openShop();
-  page = session.page;
-});
-after(async () => {
-  await session?.close();
-  await closeBrowser();
+shopForFile((opened) => {
+  session = opened;
+  page = opened.page;
 });
 beforeEach(async () => {
   // Every flow starts from a fresh start of the app on the Home tab.

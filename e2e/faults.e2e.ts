@@ -206,6 +206,22 @@ const articleButton = (title: string) =>
 /** An order card by its number; its name goes on with the date, amount and state. */
 const orderButton = (number: string) =>
   visible(page.getByRole('button', { name: new RegExp(`^Захиалга №: ${number}, `) })).first();
+/** From a fresh start, the unpaid order's page, once it shows the button `name`. */
+const onUnpaidOrder = (name: string) => async () => {
+  await fresh();
+  await openOrders();
+  await orderButton(unpaid).click(WAIT);
+  await button(name).waitFor(WAIT);
+};
+/** Presses the button `name`, then `confirm` in the alert that asks first. */
+const pressAndConfirm = (name: string, confirm: string) => async () => {
+  await button(name).click();
+  await pressAlertButton(page, confirm);
+};
+const removeFirstLine = async () => {
+  await removeButtons().first().click();
+  await pressAlertButton(page, 'Устгах');
+};
 const profileForm = async () => {
   await tabOf(page, 'Профайл').click();
   await button('Өөрчлөх').click(WAIT);
@@ -343,12 +359,7 @@ const scenarios: Scenario[] = [
       };
       return api(s.shop, 'GET', `/user/qpay/invoice/${list.items[0].id}`);
     },
-    prepare: async () => {
-      await fresh();
-      await openOrders();
-      await orderButton(unpaid).click(WAIT);
-      await button('Төлөх').waitFor(WAIT);
-    },
+    prepare: onUnpaidOrder('Төлөх'),
     open: () => button('Төлөх').click(),
     failed: hasFailureView,
     retry: async () => {
@@ -500,19 +511,13 @@ const scenarios: Scenario[] = [
       await tabOf(page, 'Сагс').click();
       await removeButtons().first().waitFor(WAIT);
     },
-    open: async () => {
-      await removeButtons().first().click();
-      await pressAlertButton(page, 'Устгах');
-    },
+    open: removeFirstLine,
     failed: async () => {
       await afterRender(page);
       assert.equal(await removeButtons().count(), CART.length);
       await noAlert();
     },
-    retry: async () => {
-      await removeButtons().first().click();
-      await pressAlertButton(page, 'Устгах');
-    },
+    retry: removeFirstLine,
     shows: () =>
       page
         .waitForFunction(
@@ -551,24 +556,13 @@ const scenarios: Scenario[] = [
     method: 'POST',
     path: /^\/user\/order\/\d+$/,
     sample: async () => ({ status: 'success' }),
-    prepare: async () => {
-      await fresh();
-      await openOrders();
-      await orderButton(unpaid).click(WAIT);
-      await button('Бүх барааг сагслах').waitFor(WAIT);
-    },
-    open: async () => {
-      await button('Бүх барааг сагслах').click();
-      await pressAlertButton(page, 'Тийм');
-    },
+    prepare: onUnpaidOrder('Бүх барааг сагслах'),
+    open: pressAndConfirm('Бүх барааг сагслах', 'Тийм'),
     failed: async () => {
       await failedAlert('Сагслаж чадсангүй');
       await button('Бүх барааг сагслах').waitFor(WAIT);
     },
-    retry: async () => {
-      await button('Бүх барааг сагслах').click();
-      await pressAlertButton(page, 'Тийм');
-    },
+    retry: pressAndConfirm('Бүх барааг сагслах', 'Тийм'),
     shows: async () => {
       await alertDialog(page).getByText('Сагсанд нэмэгдлээ', { exact: true }).waitFor(WAIT);
       await pressAlertButton(page, 'Үгүй');
@@ -580,16 +574,8 @@ const scenarios: Scenario[] = [
     method: 'DELETE',
     path: /^\/user\/order\/\d+$/,
     sample: async () => ({ status: 'success' }),
-    prepare: async () => {
-      await fresh();
-      await openOrders();
-      await orderButton(unpaid).click(WAIT);
-      await button('Цуцлах').waitFor(WAIT);
-    },
-    open: async () => {
-      await button('Цуцлах').click();
-      await pressAlertButton(page, 'Устгах');
-    },
+    prepare: onUnpaidOrder('Цуцлах'),
+    open: pressAndConfirm('Цуцлах', 'Устгах'),
     failed: async () => {
       // The server did not cancel it: the order, fetched again, still offers both.
       await failedAlert('Цуцалж чадсангүй');
@@ -700,11 +686,8 @@ test('every request a screen makes survives every fault and the customer carries
 });
 
 test('after the faults the unpaid order can still be cancelled', async () => {
-  await fresh();
-  await openOrders();
-  await orderButton(unpaid).click(WAIT);
-  await button('Цуцлах').click(WAIT);
-  await pressAlertButton(page, 'Устгах');
+  await onUnpaidOrder('Цуцлах')();
+  await pressAndConfirm('Цуцлах', 'Устгах')();
   await visible(page.getByRole('button', { name: 'Цуцлах', exact: true })).waitFor({
     state: 'detached',
     ...WAIT,

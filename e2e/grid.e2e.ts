@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { closeBrowser, openShop, type ShopSession } from './harness';
+import { shopForFile, type ShopSession } from './harness';
 
 let session: ShopSession;
 let page: Page;
 
-before(async () => {
-  session = await openShop();
-  page = session.page;
-});
-after(async () => {
-  await session?.close();
-  await closeBrowser();
+shopForFile((opened) => {
+  session = opened;
+  page = opened.page;
 });
 
 const CARD = '[role="button"][aria-label$="₮"]';

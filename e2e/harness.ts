@@ -9,6 +9,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
@@ -336,4 +337,23 @@ export async function scrollUntil(
     },
     what,
   );
+}
+
+/**
+ * One shop and page for all the tests of a file: opened (with `openShop`'s options) before the
+ * first test and handed to `opened`, closed together with the browser after the last.
+ */
+export function shopForFile(
+  opened: (session: ShopSession) => void,
+  options: Parameters<typeof openShop>[0] = {},
+): void {
+  let session: ShopSession | undefined;
+  before(async () => {
+    session = await openShop(options);
+    opened(session);
+  });
+  after(async () => {
+    await session?.close();
+    await closeBrowser();
+  });
 }

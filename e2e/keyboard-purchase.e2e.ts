@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import { closeBrowser, withShopSession } from './harness';
+import { productOfCard, titleFocused } from './keyboardKit';
 
 after(closeBrowser);
 
@@ -70,17 +71,6 @@ class Keyboard {
   }
 }
 
-async function titleFocused(page: Page, title: string) {
-  await page.waitForFunction(
-    (text) => {
-      const element = document.activeElement;
-      return element?.getAttribute('role') === 'heading' && element.textContent?.trim() === text;
-    },
-    title,
-    WAIT,
-  );
-}
-
 test('a purchase by keyboard alone never puts the focus on a hidden screen', async () => {
   await withShopSession('keyboard-purchase', async ({ page }) => {
     const keys = new Keyboard(page);
@@ -105,9 +95,8 @@ test('a purchase by keyboard alone never puts the focus on a hidden screen', asy
     await keys.press('Enter');
     await titleFocused(page, 'Эхлэл');
     await keys.to('button', /₮$/);
-    // The card's name is the product's name, its stock when low, then its price.
     const cardName = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    const productName = /^(.*?)(?:, (?:Дууссан|Үлдсэн \d+))?, [\d,]+₮$/.exec(cardName)?.[1] ?? cardName;
+    const productName = productOfCard(cardName);
     await keys.press('Enter');
     await titleFocused(page, productName);
     await keys.to('button', 'Сагсанд хийх');

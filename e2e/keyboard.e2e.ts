@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import { closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
+import { productOfCard, titleFocused } from './keyboardKit';
 
 after(closeBrowser);
 
@@ -40,18 +41,6 @@ async function tabTo(page: Page, role: string, name: string | RegExp): Promise<F
   throw new Error(`Tab never reached ${role} "${name}"; it went to ${[...passed].join(', ')}`);
 }
 
-/** Waits until the focus is on the title of the screen just shown. */
-async function expectTitleFocused(page: Page, title: string) {
-  await page.waitForFunction(
-    (text) => {
-      const element = document.activeElement;
-      return element?.getAttribute('role') === 'heading' && element.textContent?.trim() === text;
-    },
-    title,
-    WAIT,
-  );
-}
-
 const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('keyboard', run);
 
 test('with the keyboard alone a customer signs in and puts a product into the cart', async () => {
@@ -63,13 +52,13 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     // Sign in: Tab to the Profile tab, Enter, Space on "Нэвтрэх", type, Enter in the password.
     await tabTo(page, 'tab', 'Профайл');
     await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Профайл');
+    await titleFocused(page, 'Профайл');
     const signIn = await tabTo(page, 'button', 'Нэвтрэх');
     // The ring: a solid 2 px outline set off the control.
     assert.equal(signIn.outline, 'solid 2px');
     assert.equal(signIn.offset, '2px');
     await page.keyboard.press('Space');
-    await expectTitleFocused(page, 'Нэвтрэх');
+    await titleFocused(page, 'Нэвтрэх');
     await tabTo(page, 'input', 'И-мэйл');
     await page.keyboard.type(demoUser.email);
     await tabTo(page, 'input', 'Нууц үг');
@@ -80,19 +69,18 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     // Add to cart: Home tab, the first product card, "Сагсанд хийх", then the alert's "Сагс руу очих".
     await tabTo(page, 'tab', 'Эхлэл');
     await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Эхлэл');
+    await titleFocused(page, 'Эхлэл');
     const card = await tabTo(page, 'button', /₮$/);
-    // The card's name is the product's name (which may hold commas itself), then its prices.
-    const productName = /^(.*?), [\d,]+₮/.exec(card.name)?.[1] ?? card.name;
+    const productName = productOfCard(card.name);
     await page.keyboard.press('Enter');
-    await expectTitleFocused(page, productName);
+    await titleFocused(page, productName);
     assert.equal(await page.title(), `${productName} | Дэлгүүр`);
     await tabTo(page, 'button', 'Сагсанд хийх');
     await page.keyboard.press('Space');
     await page.getByRole('alertdialog').getByText(`"${productName}" сагсанд нэмэгдлээ`, { exact: false }).waitFor(WAIT);
     await tabTo(page, 'button', 'Сагс руу очих');
     await page.keyboard.press('Enter');
-    await expectTitleFocused(page, 'Сагс');
+    await titleFocused(page, 'Сагс');
     await page.getByRole('button', { name: new RegExp(`^${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, 1`) }).waitFor(WAIT);
   });
 });
@@ -103,16 +91,15 @@ test('an alert whose opener has gone hands the focus to the screen title, not th
     await tab(page, 'Эхлэл').click();
     const card = page.getByRole('button', { name: /₮$/ }).first();
     const cardName = (await card.getAttribute('aria-label')) ?? '';
-    // The card's name is the product's name, then its price.
-    const productName = /^(.*?), [\d,]+₮/.exec(cardName)?.[1] ?? cardName;
+    const productName = productOfCard(cardName);
     await card.click();
-    await expectTitleFocused(page, productName);
+    await titleFocused(page, productName);
     // The button is replaced by its spinner while the product goes into the cart.
     await page.getByRole('button', { name: 'Сагсанд хийх', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' });
     await dialog.waitFor(WAIT);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    await expectTitleFocused(page, productName);
+    await titleFocused(page, productName);
   });
 });

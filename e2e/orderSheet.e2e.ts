@@ -5,12 +5,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { demoUser } from '../server/index';
 import { api, setCart, signIn, tabOf, WAIT } from './attackKit';
-import { alertDialog, closeBrowser, openShop, VIEWPORT, type ShopSession } from './harness';
-import { newestOrder, shownButton, storeSession } from './sessionKit';
+import { alertDialog, closeBrowser, withShopSession, type ShopSession } from './harness';
+import { newestOrder, shownButton } from './sessionKit';
+import { dateRow, withSheetAt } from './sheetKit';
 
 after(closeBrowser);
 
@@ -18,52 +17,21 @@ const price = (n: number) => `${n.toLocaleString('en-US')}₮`;
 const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const DAY = 86400000;
 
-/** The sheet's date row, and the line it stands in (which also holds the total). */
-const dateRow = (page: Page) => page.getByRole('button', { name: /^Хүргэх өдөр: / });
 const orderPosts = (s: ShopSession) =>
   s.shop.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/user/order'));
 
-let failures = 0;
-
-async function session(run: (s: ShopSession) => Promise<void>) {
-  const s = await openShop();
-  try {
-    await run(s);
-    assert.deepEqual(s.pageErrors, []);
-  } catch (error) {
-    await s.page.screenshot({ path: `/tmp/e2e-sheet-failure-${++failures}.png` }).catch(() => {});
-    throw error;
-  } finally {
-    await s.close();
-  }
-}
+const session = (run: (s: ShopSession) => Promise<void>) => withShopSession('sheet', run);
 
 test('a sheet left open past midnight does not order a day that has become today', async () => {
   await session(async (s) => {
     await setCart(s.shop, [[1, 1]]);
-    // A page of its own whose clock the test moves: two minutes before midnight, UTC.
-    const context = await s.page.context().browser()!.newContext({
-      viewport: VIEWPORT,
-      locale: 'mn-MN',
-      timezoneId: 'UTC',
-    });
-    try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      const today = Date.UTC(
-        new Date().getUTCFullYear(),
-        new Date().getUTCMonth(),
-        new Date().getUTCDate(),
-      );
-      await page.clock.install({ time: today + DAY - 2 * 60000 });
-      await page.goto(s.appUrl);
-      await storeSession(page, s.shop);
-      await page.goto(s.appUrl);
-      await tabOf(page, 'Профайл').click(WAIT);
-      await shownButton(page, 'Гарах').waitFor(WAIT);
-      await tabOf(page, 'Сагс').click();
-      await shownButton(page, 'Захиалах').click(WAIT);
+    const today = Date.UTC(
+      new Date().getUTCFullYear(),
+      new Date().getUTCMonth(),
+      new Date().getUTCDate(),
+    );
+    // Two minutes before midnight, UTC, on a page whose clock the test moves.
+    await withSheetAt(s, { time: today + DAY - 2 * 60000, timezoneId: 'UTC' }, async (page) => {
       await dateRow(page)
         .getByText(`Хүргэх өдөр: ${dayOf(today + DAY)}`)
         .waitFor(WAIT);
@@ -82,10 +50,7 @@ test('a sheet left open past midnight does not order a day that has become today
       assert.equal(orderPosts(s).length, 1);
       const order = await newestOrder(s.shop, demoUser);
       assert.ok(order.delivery_date.startsWith(dayOf(today + 2 * DAY)), order.delivery_date);
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });
 
