@@ -7,6 +7,7 @@ import { isSignedIn } from '@/state/userSlice';
 import { Button } from '@/ui/Button';
 import type { GlyphName } from '@/ui/glyphs';
 import { FormField, type FormFieldKind } from './FormField';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { KeyboardForm } from './KeyboardForm';
 import type { HeldTexts } from './useHeldTexts';
 
@@ -25,6 +26,8 @@ export function fieldKeys<K extends string>(rows: readonly TextFieldRow<K>[]): K
 }
 
 type Props<K extends string> = {
+  /** While an operation runs, the busy view stands in place of the whole form. */
+  busy: boolean;
   fields: readonly TextFieldRow<K>[];
   held: HeldTexts<K>;
   /** The main button; Enter in the last field does the same. */
@@ -48,6 +51,7 @@ type Props<K extends string> = {
  * main button.
  */
 export function AccountForm<K extends string>({
+  busy,
   fields,
   held,
   submit,
@@ -56,6 +60,7 @@ export function AccountForm<K extends string>({
   moreButtons,
   outro,
 }: Props<K>) {
+  if (busy) return <LoadingIndicator />;
   const typed = held.read();
   const last = fields.length - 1;
   const inputs = fields.map((row, index) => (

@@ -4,7 +4,6 @@ import { useAppNavigation } from '@/app/navigation';
 import { useAppDispatch } from '@/state/store';
 import { forgotPassword } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { forgotPasswordValidator } from '@/validators';
 import { AccountForm, fieldKeys, useHomeWhenSignedIn } from './AccountForm';
 import { useFormSubmit } from './useFormSubmit';
@@ -18,25 +17,22 @@ export function ForgotPasswordScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit();
+  const { busy, submit } = useFormSubmit(FAILURE_TITLE);
   useHomeWhenSignedIn();
 
   const onSendResetCode = useCallback(async () => {
     const { email } = held.read();
-    const done = await submit(
-      forgotPasswordValidator({ email }),
-      FAILURE_TITLE,
-      () => dispatch(forgotPassword({ email })).unwrap(),
-      { title: FAILURE_TITLE },
+    const done = await submit(forgotPasswordValidator({ email }), () =>
+      dispatch(forgotPassword({ email })).unwrap(),
     );
     if (!done) return;
     showAlert('Код илгээлээ', 'Та цахим шуудангаар ирсэн кодоо оруулж нууц үгээ солино уу');
     navigation.navigate('ResetPassword');
   }, [dispatch, held, navigation, submit]);
 
-  if (busy) return <LoadingIndicator />;
   return (
     <AccountForm
+      busy={busy}
       layout="centred"
       fields={FIELDS}
       held={held}

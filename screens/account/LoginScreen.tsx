@@ -7,7 +7,6 @@ import type { RootStackScreenProps } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { selectToken } from '@/state/tokenSlice';
 import { isSignedIn, logIn } from '@/state/userSlice';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSize, globalStyle, space } from '@/ui/theme';
 import { loginValidator } from '@/validators';
 import { Button, LinkButton } from '@/ui/Button';
@@ -36,7 +35,7 @@ export function LoginScreen() {
   const email = useAppSelector((state) => state.user.email);
   const pushToken = useAppSelector(selectToken).push_token;
   const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit();
+  const { busy, submit } = useFormSubmit(FAILURE_TITLE);
   // While a sign-in made here carries an addition, the addition leaves the screen, not the watch.
   const addingAfter = useRef(false);
 
@@ -53,11 +52,8 @@ export function LoginScreen() {
     const carried = intent;
     addingAfter.current = carried !== null;
     // Signed in: the watch above moves on, and the busy view stays until then.
-    const done = await submit(
-      loginValidator(form),
-      FAILURE_TITLE,
-      () => dispatch(logIn({ ...form, push_token: pushToken })).unwrap(),
-      { title: FAILURE_TITLE },
+    const done = await submit(loginValidator(form), () =>
+      dispatch(logIn({ ...form, push_token: pushToken })).unwrap(),
     );
     if (done && carried !== null) await addAfterSignIn(carried);
     else addingAfter.current = false;
@@ -67,9 +63,9 @@ export function LoginScreen() {
   const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);
   const openReset = useCallback(() => navigation.navigate('ResetPassword'), [navigation]);
 
-  if (busy) return <LoadingIndicator />;
   return (
     <AccountForm
+      busy={busy}
       layout="centred"
       fields={FIELDS}
       held={held}

@@ -4,7 +4,6 @@ import { useAppNavigation } from '@/app/navigation';
 import { useAppDispatch } from '@/state/store';
 import { resetPassword } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { resetPasswordValidator } from '@/validators';
 import { AccountForm, fieldKeys, useHomeWhenSignedIn } from './AccountForm';
 import { useFormSubmit } from './useFormSubmit';
@@ -23,26 +22,23 @@ export function ResetPasswordScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit();
+  const { busy, submit } = useFormSubmit(FAILURE_TITLE);
   useHomeWhenSignedIn();
 
   const handleLogin = useCallback(async () => {
     const form = held.read();
     const { email, activation, password } = form;
-    const done = await submit(
-      resetPasswordValidator(form),
-      FAILURE_TITLE,
-      () => dispatch(resetPassword({ email, activation, password })).unwrap(),
-      { title: FAILURE_TITLE },
+    const done = await submit(resetPasswordValidator(form), () =>
+      dispatch(resetPassword({ email, activation, password })).unwrap(),
     );
     if (!done) return;
     showAlert('Нууц үг солигдлоо', 'Нэвтэрч орно уу');
     navigation.navigate('Login');
   }, [dispatch, held, navigation, submit]);
 
-  if (busy) return <LoadingIndicator />;
   return (
     <AccountForm
+      busy={busy}
       layout="centred"
       fields={FIELDS}
       held={held}

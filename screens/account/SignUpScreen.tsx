@@ -4,7 +4,6 @@ import { useAppNavigation } from '@/app/navigation';
 import { useAppDispatch } from '@/state/store';
 import { signUp } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { signUpValidator } from '@/validators';
 import { AccountForm, fieldKeys, useHomeWhenSignedIn } from './AccountForm';
 import { useFormSubmit } from './useFormSubmit';
@@ -25,25 +24,25 @@ export function SignUpScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit();
+  const { busy, submit } = useFormSubmit(
+    'Бүртгэж чадсангүй',
+    'Бүртгэл амжилтгүй',
+    'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу',
+  );
   useHomeWhenSignedIn();
 
   const handleSignUp = useCallback(async () => {
     const form = held.read();
-    const done = await submit(
-      signUpValidator(form),
-      'Бүртгэж чадсангүй',
-      () =>
-        dispatch(
-          signUp({
-            last_name: form.lastName,
-            first_name: form.firstName,
-            phone: form.phone,
-            email: form.email,
-            password: form.password,
-          }),
-        ).unwrap(),
-      { title: 'Бүртгэл амжилтгүй', message: 'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу' },
+    const done = await submit(signUpValidator(form), () =>
+      dispatch(
+        signUp({
+          last_name: form.lastName,
+          first_name: form.firstName,
+          phone: form.phone,
+          email: form.email,
+          password: form.password,
+        }),
+      ).unwrap(),
     );
     if (!done) return;
     // The new account is not signed in: the customer does that on the sign-in screen.
@@ -51,9 +50,9 @@ export function SignUpScreen() {
     navigation.navigate('Login');
   }, [dispatch, held, navigation, submit]);
 
-  if (busy) return <LoadingIndicator />;
   return (
     <AccountForm
+      busy={busy}
       layout="footer"
       fields={FIELDS}
       held={held}
