@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -6,10 +6,11 @@ import { useAppSelector } from '@/state/store';
 import { isSignedIn } from '@/state/userSlice';
 import { Button } from '@/ui/Button';
 import type { GlyphName } from '@/ui/glyphs';
-import { FormField, type FormFieldKind } from './FormField';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { FormField, type FormFieldKind } from './FormField';
 import { KeyboardForm } from './KeyboardForm';
-import type { HeldTexts } from './useHeldTexts';
+import { useFormSubmit } from './useFormSubmit';
+import { useHeldTexts } from './useHeldTexts';
 
 /** One text field of an account form: the held text it reports to, and how it is offered. */
 export type TextFieldRow<K extends string> = {
@@ -20,18 +21,26 @@ export type TextFieldRow<K extends string> = {
   hint?: string;
 };
 
-/** The held texts' keys of a form's rows, in their order. */
-export function fieldKeys<K extends string>(rows: readonly TextFieldRow<K>[]): K[] {
-  return rows.map((row) => row.key);
+/**
+ * An account form's state: the texts held for its `fields` (a module constant, in the order
+ * shown), and the submit pattern of `useFormSubmit` with the screen's alert titles.
+ */
+export function useAccountForm<K extends string>(
+  fields: readonly TextFieldRow<K>[],
+  ruleTitle: string,
+  failureTitle?: string,
+  failureMessage?: string,
+) {
+  const keys = useMemo(() => fields.map((row) => row.key), [fields]);
+  const { read, setters } = useHeldTexts(keys);
+  const { busy, submit } = useFormSubmit(ruleTitle, failureTitle, failureMessage);
+  return { fields, read, setters, busy, submit };
 }
 
 type Props<K extends string> = {
-  /** While an operation runs, the busy view stands in place of the whole form. */
-  busy: boolean;
-  fields: readonly TextFieldRow<K>[];
-  held: HeldTexts<K>;
+  form: Omit<ReturnType<typeof useAccountForm<K>>, 'submit'>;
   /** The main button; Enter in the last field does the same. */
-  submit: { label: string; icon?: GlyphName; onPress: () => void };
+  button: { label: string; icon?: GlyphName; onPress: () => void };
   /**
    * centred: the form stands in the middle of the window with the button under its fields;
    * footer: the fields scroll and the button stays below them, always in view.
@@ -46,50 +55,48 @@ type Props<K extends string> = {
 };
 
 /**
- * An input-only account form: its text fields in the order of `fields`, each built with the text
- * held from before (a form that comes back after a refused attempt shows what was typed), and its
- * main button.
+ * An input-only account form: while its operation runs, the busy view; otherwise its text fields,
+ * each built with the text held from before (a form that comes back after a refused attempt shows
+ * what was typed), and its main button.
  */
 export function AccountForm<K extends string>({
-  busy,
-  fields,
-  held,
-  submit,
+  form,
+  button,
   layout,
   intro,
   moreButtons,
   outro,
 }: Props<K>) {
-  if (busy) return <LoadingIndicator />;
-  const typed = held.read();
-  const last = fields.length - 1;
-  const inputs = fields.map((row, index) => (
+  if (form.busy) return <LoadingIndicator />;
+  const typed = form.read();
+  const last = form.fields.length - 1;
+  const inputs = form.fields.map((row, index) => (
     <FormField
       key={row.key}
       placeholder={row.placeholder}
       kind={row.kind}
       hint={row.hint}
       initialText={typed[row.key]}
-      onChangeText={held.setters[row.key]}
-      onSubmit={index === last ? submit.onPress : undefined}
+      onChangeText={form.setters[row.key]}
+      onSubmit={index === last ? button.onPress : undefined}
     />
   ));
-  const button = (
+  const main = (
     <Button
       block
       variant="accent"
-      label={submit.label}
-      icon={submit.icon}
-      onPress={submit.onPress}
+      label={button.label}
+      icon={button.icon}
+      onPress={button.onPress}
     />
   );
-  if (layout === 'footer') return <KeyboardForm footer={button}>{inputs}</KeyboardForm>;
+  if (layout === 'footer') return <KeyboardForm footer={main}>{inputs}</KeyboardForm>;
   return (
     <KeyboardForm centred>
       {intro}
       {inputs}
       <View style={[styles.buttons, outro !== undefined && styles.spaced]}>
-        {button}
+        {main}
         {moreButtons}
       </View>
       {outro}

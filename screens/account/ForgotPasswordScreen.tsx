@@ -5,38 +5,32 @@ import { useAppDispatch } from '@/state/store';
 import { forgotPassword } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
 import { forgotPasswordValidator } from '@/validators';
-import { AccountForm, fieldKeys, useHomeWhenSignedIn } from './AccountForm';
-import { useFormSubmit } from './useFormSubmit';
-import { useHeldTexts } from './useHeldTexts';
+import { AccountForm, useAccountForm, useHomeWhenSignedIn } from './AccountForm';
 
-const FAILURE_TITLE = 'Код илгээсэнгүй';
 const FIELDS = [{ key: 'email', placeholder: 'И-мэйл', kind: 'email' }] as const;
-const KEYS = fieldKeys(FIELDS);
 
 export function ForgotPasswordScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit(FAILURE_TITLE);
+  const form = useAccountForm(FIELDS, 'Код илгээсэнгүй');
+  const { read, submit } = form;
   useHomeWhenSignedIn();
 
   const onSendResetCode = useCallback(async () => {
-    const { email } = held.read();
+    const { email } = read();
     const done = await submit(forgotPasswordValidator({ email }), () =>
       dispatch(forgotPassword({ email })).unwrap(),
     );
     if (!done) return;
     showAlert('Код илгээлээ', 'Та цахим шуудангаар ирсэн кодоо оруулж нууц үгээ солино уу');
     navigation.navigate('ResetPassword');
-  }, [dispatch, held, navigation, submit]);
+  }, [dispatch, read, navigation, submit]);
 
   return (
     <AccountForm
-      busy={busy}
+      form={form}
       layout="centred"
-      fields={FIELDS}
-      held={held}
-      submit={{ label: 'Код илгээх', onPress: onSendResetCode }}
+      button={{ label: 'Код илгээх', onPress: onSendResetCode }}
     />
   );
 }

@@ -11,18 +11,14 @@ import { fontSize, globalStyle, space } from '@/ui/theme';
 import { loginValidator } from '@/validators';
 import { Button, LinkButton } from '@/ui/Button';
 import { useRefetchCart } from '@/screens/cart/useRefetchCart';
-import { AccountForm, fieldKeys } from './AccountForm';
+import { AccountForm, useAccountForm } from './AccountForm';
 import { addIntentOf } from './signInIntent';
 import { useAddAfterSignIn } from './useAddAfterSignIn';
-import { useFormSubmit } from './useFormSubmit';
-import { useHeldTexts } from './useHeldTexts';
 
-const FAILURE_TITLE = 'Нэвтэрч чадсангүй';
 const FIELDS = [
   { key: 'email', placeholder: 'И-мэйл', kind: 'email' },
   { key: 'password', placeholder: 'Нууц үг', kind: 'password' },
 ] as const;
-const KEYS = fieldKeys(FIELDS);
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -34,8 +30,8 @@ export function LoginScreen() {
   const addAfterSignIn = useAddAfterSignIn(navigation);
   const email = useAppSelector((state) => state.user.email);
   const pushToken = useAppSelector(selectToken).push_token;
-  const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit(FAILURE_TITLE);
+  const form = useAccountForm(FIELDS, 'Нэвтэрч чадсангүй');
+  const { read, submit } = form;
   // While a sign-in made here carries an addition, the addition leaves the screen, not the watch.
   const addingAfter = useRef(false);
 
@@ -48,16 +44,16 @@ export function LoginScreen() {
   }, [email, navigation, refetchCart]);
 
   const handleLogin = useCallback(async () => {
-    const form = held.read();
+    const texts = read();
     const carried = intent;
     addingAfter.current = carried !== null;
     // Signed in: the watch above moves on, and the busy view stays until then.
-    const done = await submit(loginValidator(form), () =>
-      dispatch(logIn({ ...form, push_token: pushToken })).unwrap(),
+    const done = await submit(loginValidator(texts), () =>
+      dispatch(logIn({ ...texts, push_token: pushToken })).unwrap(),
     );
     if (done && carried !== null) await addAfterSignIn(carried);
     else addingAfter.current = false;
-  }, [addAfterSignIn, dispatch, intent, held, pushToken, submit]);
+  }, [addAfterSignIn, dispatch, intent, read, pushToken, submit]);
 
   const openSignUp = useCallback(() => navigation.navigate('SignUp'), [navigation]);
   const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);
@@ -65,11 +61,9 @@ export function LoginScreen() {
 
   return (
     <AccountForm
-      busy={busy}
+      form={form}
       layout="centred"
-      fields={FIELDS}
-      held={held}
-      submit={{ label: 'Нэвтрэх', icon: 'login', onPress: handleLogin }}
+      button={{ label: 'Нэвтрэх', icon: 'login', onPress: handleLogin }}
       intro={
         intent !== null ? (
           <Text style={styles.reason}>Сагсанд хийхийн тулд нэвтэрнэ үү.</Text>

@@ -5,9 +5,7 @@ import { useAppDispatch } from '@/state/store';
 import { signUp } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
 import { signUpValidator } from '@/validators';
-import { AccountForm, fieldKeys, useHomeWhenSignedIn } from './AccountForm';
-import { useFormSubmit } from './useFormSubmit';
-import { useHeldTexts } from './useHeldTexts';
+import { AccountForm, useAccountForm, useHomeWhenSignedIn } from './AccountForm';
 
 const FIELDS = [
   { key: 'lastName', placeholder: 'Овог', kind: 'familyName' },
@@ -18,29 +16,29 @@ const FIELDS = [
   { key: 'password', placeholder: 'Нууц үг', kind: 'newPassword', hint: 'Дор хаяж 8 тэмдэгт' },
   { key: 'passwordCheck', placeholder: 'Нууц үг баталгаажуулах', kind: 'passwordRepeat' },
 ] as const;
-const KEYS = fieldKeys(FIELDS);
 
 export function SignUpScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const held = useHeldTexts(KEYS);
-  const { busy, submit } = useFormSubmit(
+  const form = useAccountForm(
+    FIELDS,
     'Бүртгэж чадсангүй',
     'Бүртгэл амжилтгүй',
     'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу',
   );
+  const { read, submit } = form;
   useHomeWhenSignedIn();
 
   const handleSignUp = useCallback(async () => {
-    const form = held.read();
-    const done = await submit(signUpValidator(form), () =>
+    const texts = read();
+    const done = await submit(signUpValidator(texts), () =>
       dispatch(
         signUp({
-          last_name: form.lastName,
-          first_name: form.firstName,
-          phone: form.phone,
-          email: form.email,
-          password: form.password,
+          last_name: texts.lastName,
+          first_name: texts.firstName,
+          phone: texts.phone,
+          email: texts.email,
+          password: texts.password,
         }),
       ).unwrap(),
     );
@@ -48,15 +46,13 @@ export function SignUpScreen() {
     // The new account is not signed in: the customer does that on the sign-in screen.
     showAlert('Амжилттай бүртгэгдлээ', 'Нэвтэрч орно уу');
     navigation.navigate('Login');
-  }, [dispatch, held, navigation, submit]);
+  }, [dispatch, read, navigation, submit]);
 
   return (
     <AccountForm
-      busy={busy}
+      form={form}
       layout="footer"
-      fields={FIELDS}
-      held={held}
-      submit={{ label: 'Бүртгүүлэх', icon: 'save', onPress: handleSignUp }}
+      button={{ label: 'Бүртгүүлэх', icon: 'save', onPress: handleSignUp }}
     />
   );
 }
