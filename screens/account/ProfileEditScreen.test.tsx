@@ -133,6 +133,19 @@ describe('DropDownList', () => {
 });
 
 describe('profile form', () => {
+  it('shows its text fields in their order', () => {
+    openEdit();
+    expect(screen.getAllByPlaceholderText(/./).map((f) => f.props.placeholder)).toEqual([
+      'Овог',
+      'Нэр',
+      'Утас',
+      'Хороолол хотхон',
+      'Гудамж байр',
+      'Тоот',
+      'Хаягийн нэмэлт тайлбар',
+    ]);
+  });
+
   it('starts from the customer record and names the held address once the lists arrive', async () => {
     openEdit();
     expect(field('Овог').props.value).toBe('Дорж');

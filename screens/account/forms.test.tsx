@@ -108,6 +108,12 @@ const FORMS: {
 describe.each(FORMS)('$route form', (form) => {
   const [method, path, body] = form.request;
 
+  it('shows its fields in their order', () => {
+    open(form.route);
+    const placeholders = screen.getAllByPlaceholderText(/./).map((f) => f.props.placeholder);
+    expect(placeholders).toEqual(Object.keys(form.texts));
+  });
+
   it('reports the first broken rule under its failure title and sends nothing', async () => {
     open(form.route);
     fill({ ...form.texts, ...form.broken });
