@@ -8,10 +8,10 @@ import { setShopOrigin } from './shopOrigin';
 /**
  * The set-up of a screen test that talks to a shop over HTTP. Call it once at the top of a test
  * file: it installs a real fetch and starts one local server for the file, which every request
- * of the app goes to (a request that waits longer than `requestTimeoutMs` fails). Before each
- * test the server forgets what it received and answers nothing (404) until the test's own
- * `server.answer`, the device store is empty, and alerts are caught by the `alert` spy instead of
- * shown.
+ * of the app goes to (a request without a response after `requestTimeoutMs` fails). Before each
+ * test the server forgets the requests it received and responds 404 until the test sets its
+ * handler with `server.answer`, the device store is empty, and alerts are caught by the `alert`
+ * spy instead of shown.
  */
 export function setUpShopTest(requestTimeoutMs = 2000) {
   installRealFetch();
@@ -35,7 +35,7 @@ export function setUpShopTest(requestTimeoutMs = 2000) {
     alert.mockReset().mockImplementation(() => {});
   });
 
-  /** The file's server, for the tests: what it received, and how it answers from now on. */
+  /** The file's server, for the tests: the requests it received, and its handler from now on. */
   const server = {
     get origin(): string {
       return current().origin;
