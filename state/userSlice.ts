@@ -2,10 +2,11 @@ import { createAction, createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { RequestError, requestJson, type JsonRequest } from '@/api/http';
 import { debugLog } from '@/lib/debugLog';
+import { ADDRESS_PARTS } from '@/ui/addressLine';
 import { tokenRefused } from './sessionSlice';
 import { clearSecureStorage, readAccessToken, writeAccessToken } from './secureStorage';
 
-/** The 18 fields of the customer record, in their order. */
+/** The 18 fields of the customer record, in their order: the address parts come last. */
 export const USER_FIELDS = [
   'access_token',
   'first_name',
@@ -17,14 +18,7 @@ export const USER_FIELDS = [
   'city_id',
   'district_id',
   'section_id',
-  'city',
-  'district',
-  'section',
-  'quarter',
-  'building',
-  'door',
-  'address_description',
-  'zip',
+  ...ADDRESS_PARTS,
 ] as const;
 
 export type UserField = (typeof USER_FIELDS)[number];

@@ -1,5 +1,13 @@
 import { memo, useId } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { fontSize, globalStyle, space } from '@/ui/theme';
 
@@ -68,6 +76,8 @@ type Props = {
   /** A short rule shown under the field before anything is typed, and read with the field. */
   hint?: string;
   style?: TextInputProps['style'];
+  /** The look of the box that holds the label, the field and the hint (its place in a line). */
+  boxStyle?: StyleProp<ViewStyle>;
   /** Given on a form's last field: Enter (or the keyboard's "go" key) sends the form. */
   onSubmit?: () => void;
 };
@@ -81,6 +91,7 @@ export const FormField = memo(function FormField({
   label,
   hint,
   style,
+  boxStyle,
   onSubmit,
 }: Props) {
   const hintId = `hint-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
@@ -100,9 +111,9 @@ export const FormField = memo(function FormField({
       style={[fieldStyle.field, style]}
     />
   );
-  if (label === undefined && hint === undefined) return input;
+  if (label === undefined && hint === undefined && boxStyle === undefined) return input;
   return (
-    <View>
+    <View style={boxStyle}>
       {label !== undefined ? <FieldLabel text={label} /> : null}
       {input}
       {hint !== undefined ? (
@@ -148,5 +159,10 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: globalStyle.colorPrimary,
   },
-  hint: { marginTop: -space.xxs, marginBottom: space.xs, fontSize: fontSize.small, color: globalStyle.colorShuttleGrey },
+  hint: {
+    marginTop: -space.xxs,
+    marginBottom: space.xs,
+    fontSize: fontSize.small,
+    color: globalStyle.colorShuttleGrey,
+  },
 });

@@ -1,17 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { ProductDetail } from '@/api/types';
 import { setDebugSink } from '@/lib/debugLog';
 import type { RootStackParamList } from '@/app/routes';
 import { makeStore } from '@/state/store';
-import { startHttpFixture, type HttpFixture, type Received } from '@/test/httpFixture';
-import { memory } from '@/test/memorySecureStorage';
-import { installRealFetch } from '@/test/realFetch';
+import type { Received } from '@/test/httpFixture';
 import { renderApp } from '@/test/render';
-import { setShopOrigin } from '@/test/shopOrigin';
+import { setUpShopTest } from '@/test/shopFixture';
 
-installRealFetch();
+const { server, alert } = setUpShopTest();
 
 const PRODUCT: ProductDetail = {
   id: 7,
@@ -27,15 +24,7 @@ const PRODUCT: ProductDetail = {
 const VARIANT: ProductDetail = { ...PRODUCT, id: 8, name: 'Айраг 2л', quantity: 2 };
 const REASON = 'Сагсанд хийхийн тулд нэвтэрнэ үү.';
 
-let server: HttpFixture;
 let cartPost: { status?: number; body: unknown };
-beforeAll(async () => {
-  server = await startHttpFixture();
-  setShopOrigin(server.origin, 2000);
-});
-afterAll(() => server.close());
-
-let alert: jest.SpyInstance;
 // A refused addition is logged; the lines are dropped here instead of printed.
 let restoreSink: () => void;
 beforeEach(() => {
@@ -43,8 +32,6 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 beforeEach(() => {
-  memory.reset();
-  server.clear();
   cartPost = { body: { status: 'success' } };
   server.answer((r) => {
     if (r.url === '/public/product/7') return { body: PRODUCT };
@@ -55,9 +42,7 @@ beforeEach(() => {
     if (r.url === '/user/cart') return { body: { products: [], total_price: 0, date_time: 't' } };
     return { body: { items: [], hasMore: false } };
   });
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => alert.mockRestore());
 
 const cartPosts = (): Received[] =>
   server.received.filter((r) => r.method === 'POST' && r.url === '/user/cart');

@@ -1,26 +1,24 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackScreenProps } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { selectToken } from '@/state/tokenSlice';
 import { isSignedIn, logIn } from '@/state/userSlice';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { fontSize, globalStyle, space } from '@/ui/theme';
 import { loginValidator } from '@/validators';
 import { Button, LinkButton } from '@/ui/Button';
-import { FormField } from './FormField';
-import { KeyboardForm } from './KeyboardForm';
 import { useRefetchCart } from '@/screens/cart/useRefetchCart';
+import { AccountForm, useAccountForm } from './AccountForm';
 import { addIntentOf } from './signInIntent';
 import { useAddAfterSignIn } from './useAddAfterSignIn';
-import { useFormSubmit } from './useFormSubmit';
-import { useHeldTexts } from './useHeldTexts';
 
-const FAILURE_TITLE = 'Нэвтэрч чадсангүй';
-const FIELDS = ['email', 'password'] as const;
+const FIELDS = [
+  { key: 'email', placeholder: 'И-мэйл', kind: 'email' },
+  { key: 'password', placeholder: 'Нууц үг', kind: 'password' },
+] as const;
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -32,8 +30,8 @@ export function LoginScreen() {
   const addAfterSignIn = useAddAfterSignIn(navigation);
   const email = useAppSelector((state) => state.user.email);
   const pushToken = useAppSelector(selectToken).push_token;
-  const { read, setters } = useHeldTexts(FIELDS);
-  const { busy, submit } = useFormSubmit();
+  const form = useAccountForm(FIELDS, 'Нэвтэрч чадсангүй');
+  const { read, submit } = form;
   // While a sign-in made here carries an addition, the addition leaves the screen, not the watch.
   const addingAfter = useRef(false);
 
@@ -46,15 +44,12 @@ export function LoginScreen() {
   }, [email, navigation, refetchCart]);
 
   const handleLogin = useCallback(async () => {
-    const form = read();
+    const texts = read();
     const carried = intent;
     addingAfter.current = carried !== null;
     // Signed in: the watch above moves on, and the busy view stays until then.
-    const done = await submit(
-      loginValidator(form),
-      FAILURE_TITLE,
-      () => dispatch(logIn({ ...form, push_token: pushToken })).unwrap(),
-      { title: FAILURE_TITLE },
+    const done = await submit(loginValidator(texts), () =>
+      dispatch(logIn({ ...texts, push_token: pushToken })).unwrap(),
     );
     if (done && carried !== null) await addAfterSignIn(carried);
     else addingAfter.current = false;
@@ -64,32 +59,26 @@ export function LoginScreen() {
   const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);
   const openReset = useCallback(() => navigation.navigate('ResetPassword'), [navigation]);
 
-  if (busy) return <LoadingIndicator />;
-
-  // A form that comes back after a refused attempt shows what was typed before.
-  const typed = read();
   return (
-    <KeyboardForm centred>
-      {intent !== null ? (
-        <Text style={styles.reason}>
-          Сагсанд хийхийн тулд нэвтэрнэ үү.
-        </Text>
-      ) : null}
-      <FormField placeholder="И-мэйл" kind="email" initialText={typed.email} onChangeText={setters.email} />
-      <FormField
-        placeholder="Нууц үг"
-        kind="password"
-        initialText={typed.password}
-        onChangeText={setters.password}
-        onSubmit={handleLogin}
-      />
-      <View style={styles.buttons}>
-        <Button block variant="accent" label="Нэвтрэх" icon="login" onPress={handleLogin} />
+    <AccountForm
+      form={form}
+      layout="centred"
+      button={{ label: 'Нэвтрэх', icon: 'login', onPress: handleLogin }}
+      intro={
+        intent !== null ? (
+          <Text style={styles.reason}>Сагсанд хийхийн тулд нэвтэрнэ үү.</Text>
+        ) : null
+      }
+      moreButtons={
         <Button block label="Бүртгүүлэх" icon="adduser" variant="dark" onPress={openSignUp} />
-      </View>
-      <LinkButton label="Нууц үгээ сэргээх код авах" onPress={openForgot} />
-      <LinkButton label="Код ашиглан нууц үгээс сэргээх" onPress={openReset} />
-    </KeyboardForm>
+      }
+      outro={
+        <>
+          <LinkButton label="Нууц үгээ сэргээх код авах" onPress={openForgot} />
+          <LinkButton label="Код ашиглан нууц үгээс сэргээх" onPress={openReset} />
+        </>
+      }
+    />
   );
 }
 
@@ -101,5 +90,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: globalStyle.colorPrimary,
   },
-  buttons: { marginTop: 12, marginBottom: 8 },
 });

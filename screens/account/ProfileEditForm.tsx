@@ -22,7 +22,10 @@ export type ProfileForm = {
   address_description: unknown;
 };
 
-export type TextKey = 'last_name' | 'first_name' | 'phone' | 'quarter' | 'building' | 'door' | 'address_description';
+export type TextKey =
+  'last_name' | 'first_name' | 'phone' | 'quarter' | 'building' | 'door' | 'address_description';
+
+type Level = 'city' | 'district' | 'section';
 
 type Props = {
   form: ProfileForm;
@@ -38,6 +41,43 @@ type Props = {
   addressFailure?: ReactNode;
 };
 
+/** A text field under its label; the label is also its placeholder. */
+type TextCell = { text: TextKey; label: string; kind?: FormFieldKind };
+/** An address level's drop-down under its label. */
+type LevelCell = { level: Level };
+type Line = readonly (TextCell | LevelCell)[];
+
+/** The names, the phone and the address levels, line by line; the cells of a line share it. */
+const UPPER_LINES: readonly Line[] = [
+  [
+    { text: 'last_name', label: 'Овог', kind: 'familyName' },
+    { text: 'first_name', label: 'Нэр', kind: 'givenName' },
+  ],
+  [{ text: 'phone', label: 'Утас', kind: 'phone' }],
+  [{ level: 'city' }, { level: 'district' }],
+  [{ level: 'section' }, { text: 'quarter', label: 'Хороолол хотхон' }],
+];
+/** The free address lines, under the levels (and under a failure of their lists). */
+const LOWER_LINES: readonly Line[] = [
+  [
+    { text: 'building', label: 'Гудамж байр' },
+    { text: 'door', label: 'Тоот' },
+  ],
+  [{ text: 'address_description', label: 'Хаягийн нэмэлт тайлбар' }],
+];
+/** Enter in the form's last field saves it. */
+const LAST_CELL = LOWER_LINES.at(-1)?.at(-1);
+
+/**
+ * Each level's name, the held id it sets, and whether its drop-down stands before its list holds
+ * entries: the cities' always does; a lower level is a grey box until then.
+ */
+const LEVELS: Record<Level, { placeholder: string; id: keyof ProfileForm; always: boolean }> = {
+  city: { placeholder: 'Аймаг/хот', id: 'city_id', always: true },
+  district: { placeholder: 'Сум/дүүрэг', id: 'district_id', always: false },
+  section: { placeholder: 'Баг/хороо', id: 'section_id', always: false },
+};
+
 /**
  * Two fields share a line while both get at least this width; narrower windows give every field
  * its own line, so that long values are not cut.
@@ -46,103 +86,81 @@ const CELL_MIN_WIDTH = 200;
 
 /** The profile form: names, phone, the three address levels and the free address lines. */
 export const ProfileEditForm = memo(function ProfileEditForm(props: Props) {
-  const { form, setText } = props;
-  const line = styles.line;
+  const lists: Record<Level, { items?: readonly DropDownItem[]; choose: (id: unknown) => void }> = {
+    city: { items: props.cities, choose: props.chooseCity },
+    district: { items: props.districts, choose: props.chooseDistrict },
+    section: { items: props.sections, choose: props.chooseSection },
+  };
+  const cellOf = (cell: TextCell | LevelCell) => {
+    if ('level' in cell) {
+      const level = LEVELS[cell.level];
+      return (
+        <LevelBox
+          key={cell.level}
+          placeholder={level.placeholder}
+          value={props.form[level.id]}
+          items={lists[cell.level].items}
+          setValue={lists[cell.level].choose}
+          always={level.always}
+        />
+      );
+    }
+    return (
+      <FormField
+        key={cell.text}
+        boxStyle={styles.cell}
+        label={cell.label}
+        placeholder={cell.label}
+        kind={cell.kind}
+        value={shown(props.form[cell.text])}
+        onChangeText={props.setText[cell.text]}
+        onSubmit={cell === LAST_CELL ? props.onSave : undefined}
+      />
+    );
+  };
+  const linesOf = (lines: readonly Line[]) =>
+    lines.map((line, index) => (
+      <View key={index} style={styles.line}>
+        {line.map(cellOf)}
+      </View>
+    ));
   return (
     <KeyboardForm
       footer={
-        <Button block variant="accent" label="Өөрчилж хадгалах" icon="save" onPress={props.onSave} />
+        <Button
+          block
+          variant="accent"
+          label="Өөрчилж хадгалах"
+          icon="save"
+          onPress={props.onSave}
+        />
       }
     >
-      <View style={line}>
-        <Field label="Овог" kind="familyName" value={form.last_name} onChangeText={setText.last_name} />
-        <Field label="Нэр" kind="givenName" value={form.first_name} onChangeText={setText.first_name} />
-      </View>
-      <View style={line}>
-        <Field label="Утас" kind="phone" value={form.phone} onChangeText={setText.phone} />
-      </View>
-      <View style={line}>
-        <View style={styles.cell}>
-          <FieldLabel text="Аймаг/хот" />
-          <DropDownList
-            placeholder="Аймаг/хот"
-            value={form.city_id}
-            items={props.cities}
-            setValue={props.chooseCity}
-            style={fieldStyle.field}
-          />
-        </View>
-        <Level
-          placeholder="Сум/дүүрэг"
-          value={form.district_id}
-          items={props.districts}
-          setValue={props.chooseDistrict}
-        />
-      </View>
-      <View style={line}>
-        <Level
-          placeholder="Баг/хороо"
-          value={form.section_id}
-          items={props.sections}
-          setValue={props.chooseSection}
-        />
-        <Field label="Хороолол хотхон" value={form.quarter} onChangeText={setText.quarter} />
-      </View>
+      {linesOf(UPPER_LINES)}
       {props.addressFailure}
-      <View style={line}>
-        <Field label="Гудамж байр" value={form.building} onChangeText={setText.building} />
-        <Field label="Тоот" value={form.door} onChangeText={setText.door} />
-      </View>
-      <View style={line}>
-        <Field
-          label="Хаягийн нэмэлт тайлбар"
-          value={form.address_description}
-          onChangeText={setText.address_description}
-          onSubmit={props.onSave}
-        />
-      </View>
+      {linesOf(LOWER_LINES)}
     </KeyboardForm>
   );
 });
 
-/** A text field under its label; the label is also its placeholder. */
-function Field(props: {
-  label: string;
-  value: unknown;
-  onChangeText: (text: string) => void;
-  kind?: FormFieldKind;
-  onSubmit?: () => void;
-}) {
-  return (
-    <View style={styles.cell}>
-      <FormField
-        label={props.label}
-        placeholder={props.label}
-        kind={props.kind}
-        value={shown(props.value)}
-        onChangeText={props.onChangeText}
-        onSubmit={props.onSubmit}
-      />
-    </View>
-  );
-}
-
 /**
- * A lower address level under its label: its drop-down once its list holds entries, else a grey
- * box that does nothing. The box carries no name of its own: screen readers read the level's
- * name from its label, with nothing to choose.
+ * An address level under its label: its drop-down once its list holds entries (or `always`), else
+ * a grey box that does nothing. The box carries no name of its own: screen readers read the
+ * level's name from its label, with nothing to choose.
  */
-function Level(props: {
+function LevelBox(props: {
   placeholder: string;
   value: unknown;
   items?: readonly DropDownItem[];
   setValue: (id: unknown) => void;
+  always: boolean;
 }) {
   const hasItems = Array.isArray(props.items) && props.items.length > 0;
+  const list = props.always || hasItems;
   return (
     <View style={styles.cell}>
-      <FieldLabel text={props.placeholder} read={!hasItems} />
-      {hasItems ? (
+      <FieldLabel text={props.placeholder} read={!list} />
+      {list ? (
         <DropDownList
           placeholder={props.placeholder}
           value={props.value}
@@ -151,10 +169,7 @@ function Level(props: {
           style={fieldStyle.field}
         />
       ) : (
-        <View
-          style={[fieldStyle.field, styles.emptyBox]}
-          testID={`empty-${props.placeholder}`}
-        />
+        <View style={[fieldStyle.field, styles.emptyBox]} testID={`empty-${props.placeholder}`} />
       )}
     </View>
   );

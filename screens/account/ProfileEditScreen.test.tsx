@@ -1,22 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { load, type User } from '@/state/userSlice';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '@/test/httpFixture';
+import type { Answer, Received } from '@/test/httpFixture';
 import { memory } from '@/test/memorySecureStorage';
-import { installRealFetch } from '@/test/realFetch';
 import { renderApp, signedInStore } from '@/test/render';
-import { setShopOrigin } from '@/test/shopOrigin';
+import { setUpShopTest } from '@/test/shopFixture';
 import { DropDownList } from './DropDownList';
 
-installRealFetch();
-
-let server: HttpFixture;
-beforeAll(async () => {
-  server = await startHttpFixture();
-  setShopOrigin(server.origin, 2000);
-});
-afterAll(() => server.close());
+const { server, alert, requestsTo } = setUpShopTest();
 
 const page = (items: unknown[]) => ({ body: { items, hasMore: false } });
 
@@ -76,18 +67,10 @@ function shop(first: (r: Received) => Answer | undefined = () => undefined) {
   });
 }
 
-let alert: jest.SpyInstance;
 beforeEach(() => {
-  server.clear();
-  memory.reset();
   memory.values.set('access_token', 'tok-7');
   shop();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
-afterEach(() => alert.mockRestore());
-
-const requestsTo = (method: string, path: string): Received[] =>
-  server.received.filter((r) => r.method === method && r.url === path);
 
 function openEdit(user: Partial<User> = CUSTOMER) {
   return renderApp({ store: signedInStore(user), route: { name: 'ProfileEdit' } });
@@ -150,6 +133,19 @@ describe('DropDownList', () => {
 });
 
 describe('profile form', () => {
+  it('shows its text fields in their order', () => {
+    openEdit();
+    expect(screen.getAllByPlaceholderText(/./).map((f) => f.props.placeholder)).toEqual([
+      'Овог',
+      'Нэр',
+      'Утас',
+      'Хороолол хотхон',
+      'Гудамж байр',
+      'Тоот',
+      'Хаягийн нэмэлт тайлбар',
+    ]);
+  });
+
   it('starts from the customer record and names the held address once the lists arrive', async () => {
     openEdit();
     expect(field('Овог').props.value).toBe('Дорж');

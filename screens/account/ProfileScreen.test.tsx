@@ -1,34 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { User } from '@/state/userSlice';
-import { startHttpFixture, type Answer, type HttpFixture, type Received } from '@/test/httpFixture';
+import type { Answer, Received } from '@/test/httpFixture';
 import { memory } from '@/test/memorySecureStorage';
-import { installRealFetch } from '@/test/realFetch';
 import { renderApp, signedInStore } from '@/test/render';
-import { setShopOrigin } from '@/test/shopOrigin';
+import { setUpShopTest } from '@/test/shopFixture';
 import { nameLine } from './nameLine';
 
-installRealFetch();
-
-let server: HttpFixture;
-beforeAll(async () => {
-  server = await startHttpFixture();
-  setShopOrigin(server.origin, 2000);
-});
-afterAll(() => server.close());
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  server.clear();
-  memory.reset();
-  server.answer(answers());
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => alert.mockRestore());
-
-const requestsTo = (method: string, path: string): Received[] =>
-  server.received.filter((r) => r.method === method && r.url === path);
+const { server, alert, requestsTo } = setUpShopTest();
+beforeEach(() => server.answer(answers()));
 
 const CUSTOMER: Partial<User> = {
   access_token: 'tok-7',

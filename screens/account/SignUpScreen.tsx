@@ -1,48 +1,46 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { useAppNavigation } from '@/app/navigation';
-import { useAppDispatch, useAppSelector } from '@/state/store';
-import { isSignedIn, signUp } from '@/state/userSlice';
+import { useAppDispatch } from '@/state/store';
+import { signUp } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { signUpValidator } from '@/validators';
-import { Button } from '@/ui/Button';
-import { FormField } from './FormField';
-import { KeyboardForm } from './KeyboardForm';
-import { useFormSubmit } from './useFormSubmit';
-import { useHeldTexts } from './useHeldTexts';
+import { AccountForm, useAccountForm, useHomeWhenSignedIn } from './AccountForm';
 
-/** The password rule, said under the password field before the first try. */
-const PASSWORD_RULE = 'Дор хаяж 8 тэмдэгт';
-const FIELDS = ['lastName', 'firstName', 'phone', 'email', 'password', 'passwordCheck'] as const;
+const FIELDS = [
+  { key: 'lastName', placeholder: 'Овог', kind: 'familyName' },
+  { key: 'firstName', placeholder: 'Нэр', kind: 'givenName' },
+  { key: 'phone', placeholder: 'Утас', kind: 'phone' },
+  { key: 'email', placeholder: 'И-мэйл', kind: 'email' },
+  // The password rule, said under the password field before the first try.
+  { key: 'password', placeholder: 'Нууц үг', kind: 'newPassword', hint: 'Дор хаяж 8 тэмдэгт' },
+  { key: 'passwordCheck', placeholder: 'Нууц үг баталгаажуулах', kind: 'passwordRepeat' },
+] as const;
 
 export function SignUpScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const email = useAppSelector((state) => state.user.email);
-  const { read, setters } = useHeldTexts(FIELDS);
-  const { busy, submit } = useFormSubmit();
-
-  useEffect(() => {
-    if (isSignedIn({ email })) navigation.navigate('Home');
-  }, [email, navigation]);
+  const form = useAccountForm(
+    FIELDS,
+    'Бүртгэж чадсангүй',
+    'Бүртгэл амжилтгүй',
+    'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу',
+  );
+  const { read, submit } = form;
+  useHomeWhenSignedIn();
 
   const handleSignUp = useCallback(async () => {
-    const form = read();
-    const done = await submit(
-      signUpValidator(form),
-      'Бүртгэж чадсангүй',
-      () =>
-        dispatch(
-          signUp({
-            last_name: form.lastName,
-            first_name: form.firstName,
-            phone: form.phone,
-            email: form.email,
-            password: form.password,
-          }),
-        ).unwrap(),
-      { title: 'Бүртгэл амжилтгүй', message: 'Өмнө нь бүртгүүлсэн эсэхээ нягтална уу' },
+    const texts = read();
+    const done = await submit(signUpValidator(texts), () =>
+      dispatch(
+        signUp({
+          last_name: texts.lastName,
+          first_name: texts.firstName,
+          phone: texts.phone,
+          email: texts.email,
+          password: texts.password,
+        }),
+      ).unwrap(),
     );
     if (!done) return;
     // The new account is not signed in: the customer does that on the sign-in screen.
@@ -50,44 +48,11 @@ export function SignUpScreen() {
     navigation.navigate('Login');
   }, [dispatch, read, navigation, submit]);
 
-  if (busy) return <LoadingIndicator />;
-
-  // A form that comes back after a refused attempt shows what was typed before.
-  const typed = read();
   return (
-    <KeyboardForm
-      footer={
-        <Button block variant="accent" label="Бүртгүүлэх" icon="save" onPress={handleSignUp} />
-      }
-    >
-      <FormField
-        placeholder="Овог"
-        kind="familyName"
-        initialText={typed.lastName}
-        onChangeText={setters.lastName}
-      />
-      <FormField
-        placeholder="Нэр"
-        kind="givenName"
-        initialText={typed.firstName}
-        onChangeText={setters.firstName}
-      />
-      <FormField placeholder="Утас" kind="phone" initialText={typed.phone} onChangeText={setters.phone} />
-      <FormField placeholder="И-мэйл" kind="email" initialText={typed.email} onChangeText={setters.email} />
-      <FormField
-        placeholder="Нууц үг"
-        kind="newPassword"
-        hint={PASSWORD_RULE}
-        initialText={typed.password}
-        onChangeText={setters.password}
-      />
-      <FormField
-        placeholder="Нууц үг баталгаажуулах"
-        kind="passwordRepeat"
-        initialText={typed.passwordCheck}
-        onChangeText={setters.passwordCheck}
-        onSubmit={handleSignUp}
-      />
-    </KeyboardForm>
+    <AccountForm
+      form={form}
+      layout="footer"
+      button={{ label: 'Бүртгүүлэх', icon: 'save', onPress: handleSignUp }}
+    />
   );
 }

@@ -1,37 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { makeStore } from '@/state/store';
 import { logIn } from '@/state/userSlice';
-import { startHttpFixture, type HttpFixture, type Received } from '@/test/httpFixture';
-import { memory } from '@/test/memorySecureStorage';
-import { installRealFetch } from '@/test/realFetch';
 import { renderApp, signedInStore } from '@/test/render';
-import { setShopOrigin } from '@/test/shopOrigin';
+import { setUpShopTest } from '@/test/shopFixture';
 
-installRealFetch();
-
-let server: HttpFixture;
-beforeAll(async () => {
-  server = await startHttpFixture();
-  setShopOrigin(server.origin, 2000);
-});
-afterAll(() => server.close());
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  server.clear();
-  memory.reset();
-  server.answer(() => undefined);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => alert.mockRestore());
+const { server, alert, requestsTo } = setUpShopTest();
 
 type FormRoute = 'Login' | 'SignUp' | 'ForgotPassword' | 'ResetPassword';
-
-const requestsTo = (method: string, path: string): Received[] =>
-  server.received.filter((r) => r.method === method && r.url === path);
 
 function fill(texts: Record<string, string>) {
   for (const [placeholder, text] of Object.entries(texts)) {
@@ -130,6 +107,12 @@ const FORMS: {
 
 describe.each(FORMS)('$route form', (form) => {
   const [method, path, body] = form.request;
+
+  it('shows its fields in their order', () => {
+    open(form.route);
+    const placeholders = screen.getAllByPlaceholderText(/./).map((f) => f.props.placeholder);
+    expect(placeholders).toEqual(Object.keys(form.texts));
+  });
 
   it('reports the first broken rule under its failure title and sends nothing', async () => {
     open(form.route);

@@ -3,23 +3,21 @@ import { useCallback, useState } from 'react';
 import { showAlert } from '@/ui/alert';
 import type { ValidationResult } from '@/validators';
 
-type Failure = { title: string; message?: string };
-
 /**
- * The account forms' pattern: the form rule first (a failure shows its message under the rule's
- * title and sends nothing), then the busy view while the operation runs; a failed operation brings
- * the form back with its alert. Resolves true after a success, when the busy view stays on.
+ * The account forms' pattern: the form rule first (a failure shows its message under `ruleTitle`
+ * and sends nothing), then the busy view while the operation runs; a failed operation brings the
+ * form back with the alert `failureTitle` (the rule's title unless given) and `failureMessage`.
+ * `submit` resolves true after a success, when the busy view stays on.
  */
-export function useFormSubmit() {
+export function useFormSubmit(
+  ruleTitle: string,
+  failureTitle: string = ruleTitle,
+  failureMessage?: string,
+) {
   const [busy, setBusy] = useState(false);
 
   const submit = useCallback(
-    async (
-      rule: ValidationResult,
-      ruleTitle: string,
-      operation: () => Promise<unknown>,
-      failure: Failure,
-    ): Promise<boolean> => {
+    async (rule: ValidationResult, operation: () => Promise<unknown>): Promise<boolean> => {
       if (!rule.ok) {
         showAlert(ruleTitle, rule.message);
         return false;
@@ -30,11 +28,11 @@ export function useFormSubmit() {
         return true;
       } catch {
         setBusy(false);
-        showAlert(failure.title, failure.message);
+        showAlert(failureTitle, failureMessage);
         return false;
       }
     },
-    [],
+    [failureMessage, failureTitle, ruleTitle],
   );
 
   return { busy, submit };

@@ -2,13 +2,19 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { useSignOutsNow } from '@/state/sessionState';
 
+/** What `useHeldTexts` gives: a copy of the held texts, and one change handler per field. */
+export type HeldTexts<K extends string> = {
+  read: () => Record<K, string>;
+  setters: Record<K, (text: string) => void>;
+};
+
 /**
  * The texts of an input-only form: each field's change replaces its held text, and nothing flows
  * back into the fields. Held in a ref, so typing does not redraw the form. `read` gives a copy of
  * the held texts; it and the change handlers are stable for the life of the screen. Texts typed
  * before a sign-out are gone after it: the form starts empty for whoever comes next.
  */
-export function useHeldTexts<K extends string>(keys: readonly K[]) {
+export function useHeldTexts<K extends string>(keys: readonly K[]): HeldTexts<K> {
   const signOutsNow = useSignOutsNow();
   const held = useRef<{ signOuts: number; texts: Record<K, string> } | null>(null);
   const texts = useCallback((): Record<K, string> => {
@@ -34,5 +40,5 @@ export function useHeldTexts<K extends string>(keys: readonly K[]) {
       ) as Record<K, (text: string) => void>,
     [keys, texts],
   );
-  return { read, setters };
+  return useMemo(() => ({ read, setters }), [read, setters]);
 }
