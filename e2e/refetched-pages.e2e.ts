@@ -84,10 +84,25 @@ async function allCards(page: Page): Promise<string[]> {
     );
     if (!scroller) throw new Error('no scrolling box around the grid');
     const byPlace = new Map<number, string>();
+    let changed = false;
+    const observer = new MutationObserver(() => {
+      changed = true;
+    });
+    observer.observe(scroller, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     scroller.scrollTop = 0;
     // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
-    await new Promise((done) => setTimeout(done, 100));
     for (let turn = 0; turn < 200; turn++) {
+      // The grid has rendered what the last scroll showed: nothing in it changed for three frames.
+      for (let still = 0, frames = 0; still < 3 && frames < 300; frames++) {
+        changed = false;
+        await new Promise((done) => requestAnimationFrame(done));
+        still = changed ? 0 : still + 1;
+      }
       const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
       for (const card of Array.from(scroller.querySelectorAll(selector))) {
         const box = card.getBoundingClientRect();
@@ -96,8 +111,8 @@ async function allCards(page: Page): Promise<string[]> {
       }
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
       scroller.scrollTop += scroller.clientHeight / 2;
-      await new Promise((done) => setTimeout(done, 120));
     }
+    observer.disconnect();
     return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
   }, CARD);
 }
