@@ -223,7 +223,8 @@ test('an order that does not exist says so and leads Home; it is asked once', as
     await page.goto(new URL('order/999999', appUrl).href);
     await shownText(page, 'Олдсонгүй').waitFor(WAIT);
     assert.equal(await visible(page.getByText('Ачаалж чадсангүй')).count(), 0);
-    // Past the longest wait before a failed answer is asked again by itself.
+    // Past the longest wait before a failed answer is asked again by itself, jumped to with no
+    // request under way (the jump would fire its time-out).
     await afterRequestsSettle(page, shop);
     await page.clock.fastForward(LONGEST_RETRY_MS + 1000);
     await afterRequestsSettle(page, shop);

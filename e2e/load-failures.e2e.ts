@@ -14,7 +14,6 @@ import { afterRequestsSettle, closeBrowser, openShop, until, type ShopSession } 
 
 after(closeBrowser);
 
-
 async function withShop(run: (page: Page, session: ShopSession) => Promise<void>): Promise<void> {
   const session = await openShop();
   try {
@@ -32,8 +31,8 @@ const asked = (shop: ShopServer, path: RegExp) =>
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 /**
- * Moves the page's clock `ms` ahead at once, firing the timers due by then, and waits until
- * whatever they asked the shop has been asked.
+ * Moves the page's clock `ms` ahead at once, firing the timers due by then (each at most once),
+ * and waits until whatever they asked the shop has been asked.
  */
 async function timePasses(page: Page, shop: ShopServer, ms: number): Promise<void> {
   await page.clock.fastForward(ms);

@@ -77,7 +77,8 @@ test('orders still on their way at the sign-out reach nobody: the next customer 
     await requestSeen(page, shop, (r) => r.method === 'GET' && r.path.endsWith('/user/order'));
     await back(page);
     await signOut(page);
-    // The first customer's orders arrive while nobody is signed in.
+    // The first customer's orders arrive while nobody is signed in (or their request is
+    // cancelled): either way it is over before the next customer signs in.
     await slowOrders();
     await afterRender(page);
 
@@ -123,7 +124,8 @@ test('a cart answer still on its way at "Гарах" is not shown on the signed-
       (r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.authorization,
     );
     await signOut(page);
-    // The cart arrives on the signed-out page.
+    // The cart answers on the signed-out page (or its request is cancelled): either way it is
+    // over before the Cart tab is looked at.
     await slowCart();
     await afterRender(page);
 
