@@ -39,6 +39,11 @@ async function timePasses(page: Page, shop: ShopServer, ms: number): Promise<voi
   await afterRequestsSettle(page, shop, 300);
 }
 
+/** As `timePasses`, up to the time `at` on the page's clock. */
+async function timeReaches(page: Page, shop: ShopServer, at: number): Promise<void> {
+  await timePasses(page, shop, Math.max(0, at - (await pageNow(page))));
+}
+
 /** The failure view: its text and its button, named, focusable and at least 44 × 44. */
 async function failureShown(page: Page): Promise<void> {
   await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
@@ -69,7 +74,7 @@ test('home with the shop stopped: the failure view, asked again 5 s later, then 
     assert.ok(first >= 1);
 
     // Nothing more for about 5 s, then once again; never more often.
-    await timePasses(page, shop, 3500);
+    await timeReaches(page, shop, start + 3500);
     assert.equal(asked(shop, product), first, 'asked again before 5 s');
     await page.clock.fastForward(2000);
     await until(
@@ -85,10 +90,11 @@ test('home with the shop stopped: the failure view, asked again 5 s later, then 
         .filter((r) => product.test(r.path))
         .map((r) => `${r.url.slice(0, 40)} ${r.fault ?? ''} ${r.at}`)
         .join('\n');
-    const waited = (await pageNow(page)) - start;
+    const again = await pageNow(page);
+    const waited = again - start;
     assert.ok(waited < 8000, `${waited} ms\n${times()}`);
     // Well past another 5 s, short of 10 s.
-    await timePasses(page, shop, 7000);
+    await timeReaches(page, shop, again + 7000);
     assert.equal(asked(shop, product), first + 1, 'the second wait is longer than the first');
     await failureShown(page);
 
