@@ -10,7 +10,15 @@ import type { Page } from 'playwright-core';
 
 import type { FaultSpec, ShopServer } from '../server/index';
 import { api, setCart, tabOf, visible, WAIT } from './attackKit';
-import { alertDialog, closeBrowser, openShop, pressAlertButton, type ShopSession } from './harness';
+import {
+  afterAnimations,
+  afterRequestsSettle,
+  alertDialog,
+  closeBrowser,
+  openShop,
+  pressAlertButton,
+  type ShopSession,
+} from './harness';
 import { requestSeen, shownButton, storeSession } from './sessionKit';
 
 after(closeBrowser);
@@ -40,12 +48,21 @@ async function signedInAt(
   }
 }
 
+/**
+ * Once whatever the app asked has come back and the page is at rest, only one alert is on
+ * screen: a second one for the same failure would have been shown by then.
+ */
+async function afterAlertsSettle(page: Page, shop: ShopServer) {
+  await afterRequestsSettle(page, shop);
+  await afterAnimations(page);
+}
+
 /** Waits for the one alert on screen, checks its title and message, and closes it. */
-async function expectOnlyAlert(page: Page, title: string, message?: string) {
+async function expectOnlyAlert(page: Page, shop: ShopServer, title: string, message?: string) {
   const dialog = alertDialog(page).filter({ has: page.getByText(title, { exact: true }) });
   await dialog.waitFor(WAIT);
   if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
-  await page.waitForTimeout(800);
+  await afterAlertsSettle(page, shop);
   assert.equal(await alertDialog(page).count(), 1, `alerts beside "${title}"`);
   await pressAlertButton(page, 'OK');
 }
@@ -69,7 +86,7 @@ for (const [name, fault, message] of addCases) {
         if (fault)
           shop.faults.inject({ method: 'POST', path: '/user/cart', ...fault } as FaultSpec);
         await shownButton(page, 'Сагсанд хийх').click(WAIT);
-        await expectOnlyAlert(page, 'Сагсанд нэмж чадсангүй', message);
+        await expectOnlyAlert(page, shop, 'Сагсанд нэмж чадсангүй', message);
         // The button is back for another try.
         await shownButton(page, 'Сагсанд хийх').waitFor(WAIT);
       },
@@ -126,7 +143,7 @@ for (const [name, action, fault, title, message] of orderCases) {
         if (fault === 'cancelled elsewhere') await api(shop, 'DELETE', `/user/order/${id}`);
         else shop.faults.inject({ path: new RegExp(`^/user/order/${id}$`), ...fault } as FaultSpec);
         await pressAlertButton(page, action === 'Цуцлах' ? 'Устгах' : 'Тийм');
-        await expectOnlyAlert(page, title, message);
+        await expectOnlyAlert(page, shop, title, message);
       },
       async (shop) => {
         await setCart(shop, [[1, 1]]);
@@ -141,14 +158,16 @@ for (const [name, action, fault, title, message] of orderCases) {
 
 test('a session the server ends during an operation is told by "Нэвтрэлт дууссан" alone', async () => {
   // Each operation reached through the tabs, signed in from the stored token.
-  const steps: [string, (page: Page) => Promise<void>, string][] = [
+  const steps: [string, (page: Page, shop: ShopServer) => Promise<void>, string][] = [
     [
       'the order',
-      async (page) => {
+      async (page, shop) => {
         await tabOf(page, 'Сагс').click();
         await shownButton(page, 'Захиалах').click(WAIT);
         await shownButton(page, 'Захиалга үүсгэх').waitFor(WAIT);
-        await page.waitForTimeout(800);
+        // The sheet has what it asked for and has come to rest before the tokens die.
+        await afterRequestsSettle(page, shop);
+        await afterAnimations(page);
       },
       'Захиалга үүсгэх',
     ],
@@ -167,7 +186,7 @@ test('a session the server ends during an operation is told by "Нэвтрэлт
       async ({ page, shop }) => {
         await tabOf(page, 'Профайл').click(WAIT);
         await shownButton(page, 'Гарах').waitFor(WAIT);
-        await open(page);
+        await open(page, shop);
         // Every token the shop gave out dies.
         const since = shop.requests.length;
         await shop.reset();
@@ -175,7 +194,7 @@ test('a session the server ends during an operation is told by "Нэвтрэлт
         await requestSeen(page, shop, (r) => r.status === 401, since);
         const ended = alertDialog(page).filter({ hasText: 'Нэвтрэлт дууссан' });
         await ended.waitFor(WAIT);
-        await page.waitForTimeout(800);
+        await afterAlertsSettle(page, shop);
         assert.equal(await alertDialog(page).count(), 1, `alerts after ${name}`);
       },
       (shop) => setCart(shop, [[1, 1]]),

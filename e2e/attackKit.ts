@@ -25,17 +25,18 @@ export async function tokenOf(
   return body.access_token;
 }
 
-/** One request to the shop as the demo customer (not through the app). */
+/** One request to the shop as a customer, the demo customer by default (not through the app). */
 export async function api(
   shop: ShopServer,
   method: string,
   path: string,
   body?: unknown,
+  user: { email: string; password: string } = demoUser,
 ): Promise<unknown> {
   const answer = await fetch(shop.base + path, {
     method,
     headers: {
-      Authorization: `Bearer ${await tokenOf(shop)}`,
+      Authorization: `Bearer ${await tokenOf(shop, user)}`,
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -9,10 +9,20 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { LONGEST_RETRY_MS } from '../lib/retrySchedule';
 import { demoUser } from '../server/index';
 import { api, setCart, tabOf, visible, WAIT } from './attackKit';
 import { axeScan, describeFindings, type AxeFinding } from './axeKit';
-import { alertDialog, closeBrowser, pressAlertButton, withShopSession, type ShopSession } from './harness';
+import {
+  afterAnimations,
+  afterDomSettles,
+  afterRequestsSettle,
+  alertDialog,
+  closeBrowser,
+  pressAlertButton,
+  withShopSession,
+  type ShopSession,
+} from './harness';
 import { newestOrder, shownButton, storeSession } from './sessionKit';
 
 after(closeBrowser);
@@ -46,7 +56,10 @@ const addressSearch = (page: Page) => new URL(page.url()).searchParams.get('sear
 /** Scans the page at the scan width and goes back to the width of the run. */
 async function scanAt(page: Page, width: number, back: number, what: string, found: ScanLog) {
   await page.setViewportSize({ width, height: HEIGHT });
-  await page.waitForTimeout(200);
+  // The screen has been laid out again at the new width before it is scanned.
+  await page.waitForFunction((w) => window.innerWidth === w, width);
+  await afterDomSettles(page);
+  await afterAnimations(page);
   found.push({ screen: `${what} at ${width}`, findings: await axeScan(page) });
   await page.setViewportSize({ width: back, height: HEIGHT });
 }
@@ -205,10 +218,16 @@ for (const { width, scanAt: scanWidth } of RUNS) {
 test('an order that does not exist says so and leads Home; it is asked once', async () => {
   await withShopSession('checkout-missing', async ({ page, shop, appUrl }) => {
     await storeSession(page, shop);
+    // The page's clock is driven from here: the time of every retry wait passes at once.
+    await page.clock.install();
     await page.goto(new URL('order/999999', appUrl).href);
     await shownText(page, 'Олдсонгүй').waitFor(WAIT);
     assert.equal(await visible(page.getByText('Ачаалж чадсангүй')).count(), 0);
-    await page.waitForTimeout(1500);
+    // Past the longest wait before a failed answer is asked again by itself, jumped to with no
+    // request under way (the jump would fire its time-out).
+    await afterRequestsSettle(page, shop);
+    await page.clock.fastForward(LONGEST_RETRY_MS + 1000);
+    await afterRequestsSettle(page, shop);
     const asked = shop.requests.filter((r) => r.path.endsWith('/user/order/999999')).length;
     assert.equal(asked, 1);
     await shownButton(page, 'Эхлэл').click();

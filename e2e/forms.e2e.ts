@@ -12,7 +12,16 @@ import type { Locator, Page } from 'playwright-core';
 import { demoUser, type SeedOptions } from '../server/index';
 import { setCart, visible, WAIT } from './attackKit';
 import { axeScan, describeFindings, type AxeFinding } from './axeKit';
-import { afterAnimations, alertDialog, closeBrowser, pressAlertButton, VIEWPORT, withShopSession, type ShopSession } from './harness';
+import {
+  afterAnimations,
+  alertDialog,
+  closeBrowser,
+  pressAlertButton,
+  VIEWPORT,
+  wheelAndSettle,
+  withShopSession,
+  type ShopSession,
+} from './harness';
 import { asCustomer, storeSession, type Customer } from './sessionKit';
 
 after(closeBrowser);
@@ -266,9 +275,8 @@ test('at 360 x 740 the Profile tab scrolls "Бүртгэлээ устгах" cle
     await remove.waitFor(WAIT);
     // Scrolled to its end as a customer does, with the wheel over the screen.
     await page.mouse.move(180, 300);
-    await page.mouse.wheel(0, 2000);
+    await wheelAndSettle(page, 2000);
     await afterAnimations(page);
-    await page.waitForTimeout(300);
     const contact = visible(page.getByRole('button', { name: 'Бидэнтэй холбогдох' })).last();
     const [removeBox, contactBox] = [await remove.boundingBox(), await contact.boundingBox()];
     assert.ok(removeBox && contactBox, 'the buttons are not laid out');

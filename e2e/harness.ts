@@ -357,3 +357,37 @@ export function shopForFile(
     await closeBrowser();
   });
 }
+
+/**
+ * Resolves once the page's DOM has not changed for `frames` rendered frames in a row: whatever
+ * the last input (a resize, an answer that came back) made React render has been committed, and
+ * whatever those commits laid out and rendered again in turn as well. Fails after `timeout` ms of
+ * a page that keeps changing.
+ */
+export async function afterDomSettles(page: Page, frames = 3, timeout = 10000): Promise<void> {
+  await page.evaluate(
+    `new Promise((done, fail) => {
+      let changed = false;
+      const observer = new MutationObserver(() => { changed = true; });
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      const deadline = performance.now() + ${timeout};
+      let still = 0;
+      const check = () => {
+        still = changed ? 0 : still + 1;
+        changed = false;
+        if (still >= ${frames}) { observer.disconnect(); done(); }
+        else if (performance.now() > deadline) {
+          observer.disconnect();
+          fail(new Error('the page kept changing'));
+        }
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })`,
+  );
+}

@@ -10,11 +10,9 @@ import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
 import { busyView, signIn, tabOf, visible, WAIT } from './attackKit';
-import { closeBrowser, openShop, type ShopSession } from './harness';
+import { afterRequestsSettle, closeBrowser, openShop, until, type ShopSession } from './harness';
 
 after(closeBrowser);
-
-const LONG_WAIT = { timeout: 25000 };
 
 async function withShop(run: (page: Page, session: ShopSession) => Promise<void>): Promise<void> {
   const session = await openShop();
@@ -28,6 +26,23 @@ async function withShop(run: (page: Page, session: ShopSession) => Promise<void>
 
 const asked = (shop: ShopServer, path: RegExp) =>
   shop.requests.filter((r) => r.method === 'GET' && path.test(r.path)).length;
+
+/** The time on the page's clock, in ms. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+/**
+ * Moves the page's clock `ms` ahead at once, firing the timers due by then (each at most once),
+ * and waits until whatever they asked the shop has been asked.
+ */
+async function timePasses(page: Page, shop: ShopServer, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
+  await afterRequestsSettle(page, shop, 300);
+}
+
+/** As `timePasses`, up to the time `at` on the page's clock. */
+async function timeReaches(page: Page, shop: ShopServer, at: number): Promise<void> {
+  await timePasses(page, shop, Math.max(0, at - (await pageNow(page))));
+}
 
 /** The failure view: its text and its button, named, focusable and at least 44 × 44. */
 async function failureShown(page: Page): Promise<void> {
@@ -50,31 +65,44 @@ test('home with the shop stopped: the failure view, asked again 5 s later, then 
     const banner = /\/public\/banner$/;
     shop.faults.inject({ path: product, kind: 'drop' });
     shop.faults.inject({ path: banner, kind: 'drop' });
+    // The page's clock is driven by the test: each wait of the app passes at once.
+    await page.clock.install();
     await page.goto(appUrl);
     await failureShown(page);
-    const start = Date.now();
+    const start = await pageNow(page);
     const first = asked(shop, product);
     assert.ok(first >= 1);
 
     // Nothing more for about 5 s, then once again; never more often.
-    await page.waitForTimeout(3500);
+    await timeReaches(page, shop, start + 3500);
     assert.equal(asked(shop, product), first, 'asked again before 5 s');
-    for (let i = 0; i < 80 && asked(shop, product) === first; i++) await page.waitForTimeout(100);
+    await page.clock.fastForward(2000);
+    await until(
+      page,
+      () => asked(shop, product) > first,
+      'asked again about 5 s after the failure',
+      5000,
+    );
+    await afterRequestsSettle(page, shop, 300);
     assert.equal(asked(shop, product), first + 1, 'not asked again about 5 s after the failure');
     const times = () =>
       shop.requests
         .filter((r) => product.test(r.path))
         .map((r) => `${r.url.slice(0, 40)} ${r.fault ?? ''} ${r.at}`)
         .join('\n');
-    assert.ok(Date.now() - start < 8000, `${Date.now() - start} ms\n${times()}`);
-    await page.waitForTimeout(4000);
+    const again = await pageNow(page);
+    const waited = again - start;
+    assert.ok(waited < 8000, `${waited} ms\n${times()}`);
+    // Well past another 5 s, short of 10 s.
+    await timeReaches(page, shop, again + 7000);
     assert.equal(asked(shop, product), first + 1, 'the second wait is longer than the first');
     await failureShown(page);
 
-    // The shop is back: the grid and the banners come by themselves.
+    // The shop is back: the grid and the banners come by themselves once the 10 s are over.
     shop.faults.clear();
-    await visible(page.getByRole('button', { name: /, .*₮/ })).first().waitFor(LONG_WAIT);
-    await visible(page.getByRole('button', { name: 'Баннер 1' })).first().waitFor(LONG_WAIT);
+    await page.clock.fastForward(3500);
+    await visible(page.getByRole('button', { name: /, .*₮/ })).first().waitFor(WAIT);
+    await visible(page.getByRole('button', { name: 'Баннер 1' })).first().waitFor(WAIT);
     assert.equal(await visible(page.getByText('Ачаалж чадсангүй')).count(), 0);
   });
 });
@@ -87,7 +115,13 @@ test('"Дахин оролдох" asks at once, and a return to the app asks at 
     await failureShown(page);
     const first = asked(shop, categories);
     await visible(page.getByRole('button', { name: 'Дахин оролдох', exact: true })).first().click();
-    for (let i = 0; i < 20 && asked(shop, categories) === first; i++) await page.waitForTimeout(50);
+    // At once: long before the 5 s of the schedule are over.
+    await until(
+      page,
+      () => asked(shop, categories) > first,
+      '"Дахин оролдох" asked again',
+      1000,
+    );
     assert.equal(asked(shop, categories), first + 1);
     await failureShown(page);
 
@@ -98,15 +132,18 @@ test('"Дахин оролдох" asks at once, and a return to the app asks at 
 });
 
 test('the network coming back asks at once, long before the next wait is over', async () => {
-  await withShop(async (page, { shop }) => {
+  await withShop(async (page, { shop, appUrl }) => {
+    const categories = /\/public\/product-category$/;
+    await page.clock.install();
+    await page.goto(appUrl);
     // The screen's code comes while online; its answer fails.
-    shop.faults.inject({ path: /\/public\/product-category$/, kind: 'status500' });
+    shop.faults.inject({ path: categories, kind: 'status500' });
     await tabOf(page, 'Бараа').click();
     await failureShown(page);
     await page.context().setOffline(true);
     shop.faults.clear();
     // Past the first wait (5 s, failed again offline): the next one would be 10 s.
-    await page.waitForTimeout(6500);
+    await page.clock.fastForward(6500);
     await failureShown(page);
     await page.context().setOffline(false);
     await visible(page.getByText('Сүү, сүүн бүтээгдэхүүн')).first().waitFor({ timeout: 2500 });
@@ -114,14 +151,20 @@ test('the network coming back asks at once, long before the next wait is over', 
 });
 
 test("an order page that answers 404 and an orders list that fails say so; the list recovers by itself", async () => {
-  await withShop(async (page, { shop }) => {
+  await withShop(async (page, { shop, appUrl }) => {
+    await page.clock.install();
+    await page.goto(appUrl);
     await signIn(page, demoUser.email, demoUser.password);
     const orders = /\/user\/order$/;
     shop.faults.inject({ method: 'GET', path: orders, kind: 'status500', times: 2 });
     await tabOf(page, 'Профайл').click();
     await visible(page.getByRole('button', { name: 'Миний захиалгууд', exact: true })).click(WAIT);
     await failureShown(page);
-    await visible(page.getByText(/^№: /)).first().waitFor(LONG_WAIT);
+    // Asked again after 5 s (failing once more), then after 10 s.
+    await timePasses(page, shop, 5000);
+    await until(page, () => asked(shop, orders) >= 2, 'the orders were asked again after 5 s');
+    await page.clock.fastForward(10000);
+    await visible(page.getByText(/^№: /)).first().waitFor(WAIT);
     assert.equal(asked(shop, orders), 3);
 
     // Another customer's order, or one gone: the shop answers 404.

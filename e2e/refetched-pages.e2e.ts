@@ -9,7 +9,15 @@ import { after, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { visible, WAIT } from './attackKit';
-import { articleItem, closeBrowser, openShop, type ShopSession } from './harness';
+import {
+  afterDomSettles,
+  afterRequestsSettle,
+  articleItem,
+  closeBrowser,
+  openShop,
+  scrollUntil,
+  type ShopSession,
+} from './harness';
 
 after(closeBrowser);
 
@@ -26,6 +34,18 @@ async function withShop(
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Watches for the page's responses to the list requests of `path` at these offsets; the function
+ * returned resolves once each of them has come back.
+ */
+function answersOf(page: Page, path: string, offsets: number[]): () => Promise<unknown> {
+  const answers = offsets.map((offset) =>
+    page.waitForResponse((r) => r.url().includes(`${path}?offset=${offset}&`), WAIT),
+  );
+  for (const answer of answers) answer.catch(() => {});
+  return () => Promise.all(answers);
 }
 
 /** A browser that comes back to the app: the window gets its focus again. */
@@ -64,10 +84,25 @@ async function allCards(page: Page): Promise<string[]> {
     );
     if (!scroller) throw new Error('no scrolling box around the grid');
     const byPlace = new Map<number, string>();
+    let changed = false;
+    const observer = new MutationObserver(() => {
+      changed = true;
+    });
+    observer.observe(scroller, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     scroller.scrollTop = 0;
     // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
-    await new Promise((done) => setTimeout(done, 100));
     for (let turn = 0; turn < 200; turn++) {
+      // The grid has rendered what the last scroll showed: nothing in it changed for three frames.
+      for (let still = 0, frames = 0; still < 3 && frames < 300; frames++) {
+        changed = false;
+        await new Promise((done) => requestAnimationFrame(done));
+        still = changed ? 0 : still + 1;
+      }
       const origin = scroller.getBoundingClientRect().top - scroller.scrollTop;
       for (const card of Array.from(scroller.querySelectorAll(selector))) {
         const box = card.getBoundingClientRect();
@@ -76,8 +111,8 @@ async function allCards(page: Page): Promise<string[]> {
       }
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
       scroller.scrollTop += scroller.clientHeight / 2;
-      await new Promise((done) => setTimeout(done, 120));
     }
+    observer.disconnect();
     return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, name]) => name);
   }, CARD);
 }
@@ -92,13 +127,15 @@ test('home grid: prices changed on page 1 and page 2, then a return to the app: 
         .map((r) => Number(/offset=(\d+)/.exec(r.url)?.[1]));
     await page.locator(CARD).first().waitFor(WAIT);
     const secondPage = page.waitForResponse((r) => r.url().includes('/public/product?offset=25'));
-    await page.mouse.move(200, 500);
-    for (let i = 0; i < 40 && !productPages().includes(25); i++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(100);
-    }
+    await scrollUntil(
+      page,
+      visible(page.getByTestId('product-list')).first(),
+      () => productPages().includes(25),
+      'the grid asked for page 2',
+    );
     await secondPage;
-    await page.waitForTimeout(300);
+    await afterRequestsSettle(page, shop);
+    await afterDomSettles(page);
     const before = await allCards(page);
     // 40 featured goods: 25 on page 1, 15 on page 2.
     assert.equal(before.length, 40, before.join('\n'));
@@ -123,10 +160,12 @@ test('home grid: prices changed on page 1 and page 2, then a return to the app: 
     );
 
     const asked = productPages().length;
+    const refetched = answersOf(page, '/public/product', [0, 25]);
     await comeBack(page);
     // Both held pages are asked again, and the grid shows their answers.
-    for (let i = 0; i < 100 && productPages().length < asked + 2; i++) await page.waitForTimeout(50);
-    await page.waitForTimeout(500);
+    await refetched();
+    await afterRequestsSettle(page, shop);
+    await afterDomSettles(page);
     const after = await allCards(page);
     assert.deepEqual(twice(after), [], 'products shown twice');
     assert.equal(after.length, 40);
@@ -160,11 +199,12 @@ test('article list: a changed title on page 2, then a return to the app: no arti
       await articleItem(page, 'Зөвлөгөө №1').waitFor(WAIT);
       const list = page.getByTestId('article-list');
       const last = articleItem(page, 'Холбоо барих');
-      await list.hover();
-      for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
-        await page.mouse.wheel(0, 3000);
-        await page.waitForTimeout(250);
-      }
+      await scrollUntil(
+        page,
+        list,
+        async () => (await last.count()) > 0,
+        'the list showed its last article',
+      );
       await last.waitFor(WAIT);
       const items = visible(page.getByTestId('article-list').getByRole('button'));
       assert.equal(await items.count(), 33);
@@ -175,9 +215,13 @@ test('article list: a changed title on page 2, then a return to the app: no arti
       const changed = blog.items[0];
       await changeRecords(page, '/public/blog', new Map([[changed.id, { title: 'Шинэ гарчиг' }]]));
       const asked = blogPages().length;
+      const refetched = answersOf(page, '/public/blog', [0, 25]);
       await comeBack(page);
       await articleItem(page, 'Шинэ гарчиг').waitFor(WAIT);
-      await page.waitForTimeout(500);
+      // Every held page has come back and been rendered before nothing twice is checked.
+      await refetched();
+      await afterRequestsSettle(page, shop);
+      await afterDomSettles(page);
       assert.ok(blogPages().length > asked);
       assert.equal(await items.count(), 33);
       assert.equal(await articleItem(page, changed.title).count(), 0);

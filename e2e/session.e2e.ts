@@ -5,12 +5,20 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import { api, busyView, setCart, signIn, tabOf, visible, WAIT } from './attackKit';
-import { closeBrowser, openShop, type ShopSession } from './harness';
 import {
+  afterAnimations,
+  afterRender,
+  afterRequestsSettle,
+  closeBrowser,
+  openShop,
+  type ShopSession,
+} from './harness';
+import {
+  answerReached,
   asCustomer,
   newestOrder,
   requestSeen,
@@ -37,6 +45,7 @@ async function session(run: (s: ShopSession) => Promise<void>) {
   }
 }
 
+const pathOf = (r: Request) => new URL(r.url()).pathname;
 const back = (page: Page) => visible(page.locator('[aria-label="Буцах"]')).last().click();
 const lineText = (page: Page) => visible(page.getByText(/^\d+\S* x [\d,]+₮ = [\d,]+₮$/));
 
@@ -60,12 +69,18 @@ test('orders still on their way at the sign-out reach nobody: the next customer 
       delayMs: 2500,
       times: 1,
     });
+    const slowOrders = answerReached(
+      page,
+      (r) => r.method() === 'GET' && pathOf(r).endsWith('/user/order'),
+    );
     await shownButton(page, 'Миний захиалгууд').click(WAIT);
     await requestSeen(page, shop, (r) => r.method === 'GET' && r.path.endsWith('/user/order'));
     await back(page);
     await signOut(page);
-    // The first customer's orders arrive while nobody is signed in.
-    await page.waitForTimeout(3000);
+    // The first customer's orders arrive while nobody is signed in (or their request is
+    // cancelled): either way it is over before the next customer signs in.
+    await slowOrders();
+    await afterRender(page);
 
     await signIn(page, secondUser.email, secondUser.password);
     const since = shop.requests.length;
@@ -95,6 +110,13 @@ test('a cart answer still on its way at "Гарах" is not shown on the signed-
       delayMs: 2500,
       times: 1,
     });
+    const slowCart = answerReached(
+      page,
+      async (r) =>
+        r.method() === 'GET' &&
+        pathOf(r).endsWith('/user/cart') &&
+        (await r.headerValue('authorization')) !== null,
+    );
     await page.reload();
     await requestSeen(
       page,
@@ -102,7 +124,10 @@ test('a cart answer still on its way at "Гарах" is not shown on the signed-
       (r) => r.method === 'GET' && r.path.endsWith('/user/cart') && r.authorization,
     );
     await signOut(page);
-    await page.waitForTimeout(3000);
+    // The cart answers on the signed-out page (or its request is cancelled): either way it is
+    // over before the Cart tab is looked at.
+    await slowCart();
+    await afterRender(page);
 
     await tabOf(page, 'Сагс').click();
     await visible(page.getByText('Таны сагс хоосон байна.')).waitFor(WAIT);
@@ -140,13 +165,15 @@ test('the order note goes with the sign-out: the next customer orders without it
 });
 
 test('a double press on "Гарах" signs out once and opens no sign-in screen', async () => {
-  await session(async ({ page }) => {
+  await session(async ({ page, shop }) => {
     await signIn(page, demoUser.email, demoUser.password);
     const logOut = shownButton(page, 'Гарах');
     await logOut.waitFor(WAIT);
     await logOut.dblclick();
     await shownButton(page, 'Бүртгүүлэх').waitFor(WAIT);
-    await page.waitForTimeout(800);
+    // A sign-in screen opened by the second press would be on screen once the page is at rest.
+    await afterRequestsSettle(page, shop);
+    await afterAnimations(page);
     assert.equal(
       await visible(page.getByPlaceholder('И-мэйл')).count(),
       0,

@@ -4,10 +4,11 @@
  */
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { demoUser, type RequestLogEntry, type SeedOptions, type ShopServer } from '../server/index';
-import { tokenOf, visible, WAIT } from './attackKit';
+import { api, tokenOf, visible, WAIT } from './attackKit';
+import { until } from './harness';
 
 export type Customer = { email: string; password: string };
 
@@ -35,24 +36,14 @@ export const withSecondUser: SeedOptions = {
 };
 
 /** One request to the shop as this customer (not through the app). */
-export async function asCustomer(
+export function asCustomer(
   shop: ShopServer,
   user: Customer,
   method: string,
   path: string,
   body?: unknown,
 ): Promise<unknown> {
-  const answer = await fetch(shop.base + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${await tokenOf(shop, user)}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(answer.ok, `${method} ${path} answered ${answer.status}`);
-  const text = await answer.text();
-  return text === '' ? undefined : JSON.parse(text);
+  return api(shop, method, path, body, user);
 }
 
 /** Stores a fresh token of the demo customer in the tab, as a returning customer has it. */
@@ -69,13 +60,31 @@ export async function requestSeen(
   since = 0,
   timeout = WAIT.timeout,
 ): Promise<RequestLogEntry> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const hit = shop.requests.slice(since).find(match);
-    if (hit) return hit;
-    assert.ok(Date.now() < deadline, 'the expected request never came');
-    await page.waitForTimeout(50);
-  }
+  let hit: RequestLogEntry | undefined;
+  await until(
+    page,
+    () => (hit = shop.requests.slice(since).find(match)) !== undefined,
+    'the expected request came',
+    timeout,
+  );
+  return hit!;
+}
+
+/**
+ * Watches for the page's next request that matches; the function returned resolves once that
+ * request's response (or its failure) has reached the page.
+ */
+export function answerReached(
+  page: Page,
+  match: (r: Request) => boolean | Promise<boolean>,
+): () => Promise<void> {
+  const request = page.waitForRequest(match, WAIT);
+  // A request that never comes fails the step that waits for its answer, not the whole file.
+  request.catch(() => {});
+  return async () => {
+    const response = await (await request).response();
+    if (response) await response.finished();
+  };
 }
 
 /** A shown button by its exact name. */
