@@ -7,9 +7,16 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { demoUser } from '../server/index';
+import { demoUser, type ShopServer } from '../server/index';
 import { api } from './attackKit';
-import { afterAnimations, closeBrowser, signInThroughUi, withShopSession } from './harness';
+import {
+  afterAnimations,
+  afterDomSettles,
+  afterRequestsSettle,
+  closeBrowser,
+  signInThroughUi,
+  withShopSession,
+} from './harness';
 
 after(closeBrowser);
 
@@ -17,15 +24,16 @@ const WAIT = { timeout: 15000 };
 
 /**
  * Scrolls every scrolling box of the shown screen to its end, then lists what stays out of reach:
- * texts and controls under the contact button, and ones below the window's bottom edge.
+ * texts and controls under the contact button, and ones below the window's bottom edge. Paged
+ * lists grow as their end comes into view: the boxes are scrolled to their end again after the
+ * requests that scroll caused have come back and rendered, until no box grows any more.
  */
-function outOfReach(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const HIDDEN = '[inert], [aria-hidden="true"]';
-    const contact = document.querySelector('[data-testid="contact-button"]');
-    // Paged lists grow as their end comes into view: scroll until nothing grows any more.
-    for (let round = 0, grown = true; grown && round < 10; round++) {
-      grown = false;
+async function outOfReach(page: Page, shop: ShopServer): Promise<string[]> {
+  let heights = '';
+  for (let round = 0; round < 10; round++) {
+    const now = await page.evaluate(() => {
+      const HIDDEN = '[inert], [aria-hidden="true"]';
+      const seen: number[] = [];
       for (const node of Array.from(document.querySelectorAll('body *'))) {
         const element = node as HTMLElement;
         if (element.closest(HIDDEN)) continue;
@@ -34,14 +42,20 @@ function outOfReach(page: Page): Promise<string[]> {
           /(auto|scroll)/.test(style.overflowY) &&
           element.scrollHeight > element.clientHeight + 1
         ) {
-          const height = element.scrollHeight;
-          element.scrollTop = height;
-          await new Promise((done) => setTimeout(done, 400));
-          if (element.scrollHeight > height) grown = true;
           element.scrollTop = element.scrollHeight;
+          seen.push(element.scrollHeight);
         }
       }
-    }
+      return seen.join(',');
+    });
+    if (now === heights) break;
+    heights = now;
+    await afterRequestsSettle(page, shop);
+    await afterDomSettles(page);
+  }
+  return page.evaluate(async () => {
+    const HIDDEN = '[inert], [aria-hidden="true"]';
+    const contact = document.querySelector('[data-testid="contact-button"]');
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     const button = contact?.querySelector('[role="button"]')?.getBoundingClientRect();
     const found: string[] = [];
@@ -136,7 +150,7 @@ test('at 360 × 740 every screen scrolls to its end, with room for the contact b
       await page.goto(appUrl + path).catch(() => page.goto(appUrl + path));
       await ready(page);
       await afterAnimations(page);
-      for (const finding of await outOfReach(page)) report.push(`${screen}: ${finding}`);
+      for (const finding of await outOfReach(page, shop)) report.push(`${screen}: ${finding}`);
     }
     assert.deepEqual(report, []);
   });
