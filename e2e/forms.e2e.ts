@@ -206,6 +206,16 @@ for (const width of WIDTHS) {
       for (const label of ['Овог', 'Нэр', 'Утас', 'Аймаг/хот', 'Сум/дүүрэг', 'Баг/хороо', 'Гудамж байр', 'Тоот']) {
         await visible(page.getByText(label, { exact: true })).first().waitFor();
       }
+      // Fields side by side start on one line, whatever letters their names hold.
+      for (const pair of [['Аймаг/хот', 'Сум/дүүрэг'], ['Баг/хороо', 'Хороолол хотхон']]) {
+        const [left, right] = await Promise.all(
+          pair.map((label) => visible(page.getByText(label, { exact: true })).first().boundingBox()),
+        );
+        assert.ok(left && right, `${pair.join(' and ')} are shown`);
+        if (right.x > left.x + 1) {
+          assert.deepEqual([right.y, right.height], [left.y, left.height], `${pair.join(' beside ')}`);
+        }
+      }
       await page.screenshot({ path: `/tmp/forms-address-filled-${width}.png`, fullPage: true });
       await button(page, 'Өөрчилж хадгалах').click();
 

@@ -156,6 +156,9 @@ const styles = StyleSheet.create({
   label: {
     marginTop: space.xs,
     fontSize: fontSize.body,
+    // A fixed line: labels with letters the font lacks (ү, ө) are drawn from a fallback font
+    // with a taller line, which would set that field a pixel lower than the one beside it.
+    lineHeight: 18,
     fontWeight: '600',
     color: globalStyle.colorPrimary,
   },
