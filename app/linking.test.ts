@@ -38,6 +38,7 @@ describe('an address opens its screen', () => {
     ['/profile/edit', 'ProfileEdit', undefined],
     ['/login', 'Login', undefined],
     ['/signup', 'SignUp', undefined],
+    ['/signup?productId=7&quantity=2', 'SignUp', { productId: 7, quantity: 2 }],
     ['/forgot-password', 'ForgotPassword', undefined],
     ['/reset-password', 'ResetPassword', undefined],
     // Parameters no screen reads are left behind.

@@ -11,16 +11,20 @@ export type BottomTabParamList = {
   Profile: undefined;
 };
 
+/**
+ * Set when a guest's "add to cart" opened the sign-in screen: the product page to return to, the
+ * product (or variant) to add and how many. The screens a sign-in can go through on its way
+ * (sign-up, the password recovery) carry it on. Any of them may be a bad value from an address;
+ * the sign-in screen checks them.
+ */
+export type AddIntentParams = { productId?: number; option?: number; quantity?: number } | undefined;
+
 export type RootStackParamList = {
   BottomTab: NavigatorScreenParams<BottomTabParamList> | undefined;
-  /**
-   * Opened by a guest's "add to cart": the product page to return to, the product (or variant)
-   * to add and how many. Any of them may be a bad value from an address; the screen checks them.
-   */
-  Login: { productId?: number; option?: number; quantity?: number } | undefined;
-  SignUp: undefined;
-  ForgotPassword: undefined;
-  ResetPassword: undefined;
+  Login: AddIntentParams;
+  SignUp: AddIntentParams;
+  ForgotPassword: AddIntentParams;
+  ResetPassword: AddIntentParams;
   Payment: { id: number };
   ArticleList: undefined;
   Article: { id: number };

@@ -61,6 +61,13 @@ const CHECKED_BY_SCREEN: ParamRule<number> = {
   valid: (value) => typeof value === 'number',
 };
 
+/** The addition a guest's sign-in carries (see `AddIntentParams`). */
+const ADD_INTENT = {
+  productId: CHECKED_BY_SCREEN,
+  option: CHECKED_BY_SCREEN,
+  quantity: CHECKED_BY_SCREEN,
+};
+
 const TEXT: ParamRule<string> = { parse: String, valid: (s) => typeof s === 'string' };
 
 const cartButton = () => <HeaderCartButton />;
@@ -86,18 +93,25 @@ export const STACK_SCREENS: { [K in StackRoute]: StackScreenRow<K> } = {
     component: screenComponents.Login,
     title: 'Нэвтрэх',
     path: 'login',
-    params: { productId: CHECKED_BY_SCREEN, option: CHECKED_BY_SCREEN, quantity: CHECKED_BY_SCREEN },
+    params: ADD_INTENT,
   },
-  SignUp: { component: screenComponents.SignUp, title: 'Бүртгүүлэх', path: 'signup' },
+  SignUp: {
+    component: screenComponents.SignUp,
+    title: 'Бүртгүүлэх',
+    path: 'signup',
+    params: ADD_INTENT,
+  },
   ForgotPassword: {
     component: screenComponents.ForgotPassword,
     title: 'Нууц үгээ мартсан',
     path: 'forgot-password',
+    params: ADD_INTENT,
   },
   ResetPassword: {
     component: screenComponents.ResetPassword,
     title: 'Нууц үгээ сэргээх',
     path: 'reset-password',
+    params: ADD_INTENT,
   },
   Payment: {
     component: screenComponents.Payment,

@@ -151,6 +151,52 @@ for (const width of WIDTHS) {
     });
   });
 
+  if (width === VIEWPORT.width)
+    test(`at ${width} px a guest without an account signs up on the way and the addition is still made`, async () => {
+      await session(`guest-signup-${width}`, async ({ page, shop, appUrl }) => {
+        await atWidth(page, width);
+        const customer = { email: 'bayar@zarnuk.mn', password: 'bayar-2026-nuuts' };
+        await page.goto(`${appUrl}product/${PRODUCT.id}`);
+        await visible(page.getByText(PRODUCT.name, { exact: true })).first().waitFor(WAIT);
+        await button(page, 'Сагсанд хийх').click();
+        await waitForPath(page, '/login');
+        await button(page, 'Бүртгүүлэх').click();
+
+        await waitForPath(page, '/signup');
+        const texts: [string, string][] = [
+          ['Овог', 'Батбаяр'],
+          ['Нэр', 'Баяр'],
+          ['Утас', '99001122'],
+          ['И-мэйл', customer.email],
+          ['Нууц үг', customer.password],
+          ['Нууц үг баталгаажуулах', customer.password],
+        ];
+        for (const [placeholder, text] of texts) await field(page, placeholder).fill(text);
+        await button(page, 'Бүртгүүлэх').click();
+        await shownAlert(page, 'Амжилттай бүртгэгдлээ');
+        await pressAlertButton(page, 'OK');
+
+        // Back on the sign-in screen it came from, which still says why and what it adds.
+        await waitForPath(page, '/login');
+        assert.equal(new URL(page.url()).searchParams.get('productId'), String(PRODUCT.id));
+        await visible(page.getByText('Сагсанд хийхийн тулд нэвтэрнэ үү.', { exact: true })).waitFor(WAIT);
+        await field(page, 'И-мэйл').fill(customer.email);
+        await field(page, 'Нууц үг').fill(customer.password);
+        await button(page, 'Нэвтрэх').click();
+
+        const added = await shownAlert(page, 'Сагсанд нэмэгдлээ');
+        await added.getByText(`1л "${PRODUCT.name}" сагсанд нэмэгдлээ`, { exact: true }).waitFor();
+        await waitForPath(page, `/product/${PRODUCT.id}`);
+        const cart = (await asCustomer(shop, customer, 'GET', '/user/cart')) as {
+          products?: { id: number; quantity: number }[];
+        };
+        assert.deepEqual(
+          (cart.products ?? []).map((line) => [line.id, line.quantity]),
+          [[PRODUCT.id, 1]],
+        );
+      });
+    });
+
   test(`at ${width} px a wrong password keeps the e-mail shown, and it is what goes out again`, async () => {
     await session(`wrong-password-${width}`, async ({ page, shop, appUrl }) => {
       await atWidth(page, width);

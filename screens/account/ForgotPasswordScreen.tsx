@@ -6,12 +6,16 @@ import { forgotPassword } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
 import { forgotPasswordValidator } from '@/validators';
 import { AccountForm, useAccountForm, useHomeWhenSignedIn } from './AccountForm';
+import { intentParams } from './signInIntent';
+import { useAddIntent } from './useAddIntent';
 
 const FIELDS = [{ key: 'email', placeholder: 'И-мэйл', kind: 'email' }] as const;
 
 export function ForgotPasswordScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  // A guest's addition on its way to the sign-in screen.
+  const intent = useAddIntent();
   const form = useAccountForm(FIELDS, 'Код илгээсэнгүй');
   const { read, submit } = form;
   useHomeWhenSignedIn();
@@ -23,8 +27,8 @@ export function ForgotPasswordScreen() {
     );
     if (!done) return;
     showAlert('Код илгээлээ', 'Та цахим шуудангаар ирсэн кодоо оруулж нууц үгээ солино уу');
-    navigation.navigate('ResetPassword');
-  }, [dispatch, read, navigation, submit]);
+    navigation.navigate('ResetPassword', intentParams(intent));
+  }, [dispatch, read, navigation, submit, intent]);
 
   return (
     <AccountForm

@@ -39,6 +39,7 @@ beforeEach(() => {
     if (r.url === '/public/token') return { body: { access_token: 'tok-1' } };
     if (r.url === '/user/profile') return { body: { email: 'bat@example.mn', first_name: 'Бат' } };
     if (r.url === '/user/cart' && r.method === 'POST') return cartPost;
+    if (r.url === '/public/profile' || r.url === '/public/password') return { body: { status: 'success' } };
     if (r.url === '/user/cart') return { body: { products: [], total_price: 0, date_time: 't' } };
     return { body: { items: [], hasMore: false } };
   });
@@ -125,6 +126,53 @@ describe('a guest who adds to the cart', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     expect(cartPosts()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  const fill = (texts: Record<string, string>) => {
+    for (const [placeholder, text] of Object.entries(texts))
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  };
+  const NEW_PASSWORD = { 'Нууц үг': 'нууц1234' };
+  // Each way from the reason's sign-in screen that ends on it again.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a sign-up',
+      async () => {
+        press('Бүртгүүлэх');
+        const texts = { Овог: 'Дорж', Нэр: 'Бат', Утас: '99112233', 'И-мэйл': 'bat@example.mn' };
+        fill({ ...texts, ...NEW_PASSWORD, 'Нууц үг баталгаажуулах': 'нууц1234' });
+        press('Бүртгүүлэх');
+      },
+    ],
+    [
+      'a password recovery',
+      async () => {
+        press('Нууц үгээ сэргээх код авах');
+        fill({ 'И-мэйл': 'bat@example.mn' });
+        press('Код илгээх');
+        await screen.findByPlaceholderText('Код');
+        fill({ 'И-мэйл': 'bat@example.mn', Код: '482913', ...NEW_PASSWORD, 'Нууц үгээ давтах': 'нууц1234' });
+        press('Илгээх');
+      },
+    ],
+  ])('after %s the sign-in still makes the addition', async (_way, detour) => {
+    const { navigationRef } = renderApp({ store: makeStore(), route: { name: 'Product', params: { productId: 7 } } });
+    await screen.findByText('Айраг');
+    press('Сагсанд хийх');
+    await detour();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 7, option: 7, quantity: 1 });
+    expect(await screen.findByText(REASON)).toBeTruthy();
+    alert.mockClear();
+
+    signIn();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls).toEqual([addedAlert('1л "Айраг" сагсанд нэмэгдлээ')]);
+    expect(cartPosts().map((r) => r.body)).toEqual(['{"id":7,"quantity":1,"description":""}']);
+    expect(stack(navigationRef)).toEqual([
+      ['BottomTab', null],
+      ['Product', { productId: 7 }],
+    ]);
   });
 
   it('a refused addition returns to the product and says why', async () => {

@@ -1,9 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import type { RootStackScreenProps } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/state/store';
 import { selectToken } from '@/state/tokenSlice';
 import { isSignedIn, logIn } from '@/state/userSlice';
@@ -12,7 +10,8 @@ import { loginValidator } from '@/validators';
 import { Button, LinkButton } from '@/ui/Button';
 import { useRefetchCart } from '@/screens/cart/useRefetchCart';
 import { AccountForm, useAccountForm } from './AccountForm';
-import { addIntentOf } from './signInIntent';
+import { intentParams } from './signInIntent';
+import { useAddIntent } from './useAddIntent';
 import { useAddAfterSignIn } from './useAddAfterSignIn';
 
 const FIELDS = [
@@ -23,9 +22,8 @@ const FIELDS = [
 export function LoginScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const { params } = useRoute<RootStackScreenProps<'Login'>['route']>();
   // Set when a guest came from a product's "add to cart"; a bad parameter leaves it unset.
-  const intent = useMemo(() => addIntentOf(params), [params]);
+  const intent = useAddIntent();
   const refetchCart = useRefetchCart();
   const addAfterSignIn = useAddAfterSignIn(navigation);
   const email = useAppSelector((state) => state.user.email);
@@ -55,9 +53,17 @@ export function LoginScreen() {
     else addingAfter.current = false;
   }, [addAfterSignIn, dispatch, intent, read, pushToken, submit]);
 
-  const openSignUp = useCallback(() => navigation.navigate('SignUp'), [navigation]);
-  const openForgot = useCallback(() => navigation.navigate('ForgotPassword'), [navigation]);
-  const openReset = useCallback(() => navigation.navigate('ResetPassword'), [navigation]);
+  // The addition goes along to the screens that lead back here, so it is still made after them.
+  const carry = useMemo(() => intentParams(intent), [intent]);
+  const openSignUp = useCallback(() => navigation.navigate('SignUp', carry), [navigation, carry]);
+  const openForgot = useCallback(
+    () => navigation.navigate('ForgotPassword', carry),
+    [navigation, carry],
+  );
+  const openReset = useCallback(
+    () => navigation.navigate('ResetPassword', carry),
+    [navigation, carry],
+  );
 
   return (
     <AccountForm

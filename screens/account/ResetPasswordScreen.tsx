@@ -6,6 +6,8 @@ import { resetPassword } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
 import { resetPasswordValidator } from '@/validators';
 import { AccountForm, useAccountForm, useHomeWhenSignedIn } from './AccountForm';
+import { intentParams } from './signInIntent';
+import { useAddIntent } from './useAddIntent';
 
 const FIELDS = [
   { key: 'email', placeholder: 'И-мэйл', kind: 'email' },
@@ -17,6 +19,8 @@ const FIELDS = [
 export function ResetPasswordScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  // A guest's addition on its way to the sign-in screen.
+  const intent = useAddIntent();
   const form = useAccountForm(FIELDS, 'Нууц үг солигдсонгүй');
   const { read, submit } = form;
   useHomeWhenSignedIn();
@@ -29,8 +33,8 @@ export function ResetPasswordScreen() {
     );
     if (!done) return;
     showAlert('Нууц үг солигдлоо', 'Нэвтэрч орно уу');
-    navigation.navigate('Login');
-  }, [dispatch, read, navigation, submit]);
+    navigation.navigate('Login', intentParams(intent));
+  }, [dispatch, read, navigation, submit, intent]);
 
   return (
     <AccountForm form={form} layout="centred" button={{ label: 'Илгээх', onPress: handleLogin }} />

@@ -6,6 +6,8 @@ import { signUp } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
 import { signUpValidator } from '@/validators';
 import { AccountForm, useAccountForm, useHomeWhenSignedIn } from './AccountForm';
+import { intentParams } from './signInIntent';
+import { useAddIntent } from './useAddIntent';
 
 const FIELDS = [
   { key: 'lastName', placeholder: 'Овог', kind: 'familyName' },
@@ -20,6 +22,8 @@ const FIELDS = [
 export function SignUpScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
+  // A guest's addition on its way to the sign-in screen.
+  const intent = useAddIntent();
   const form = useAccountForm(
     FIELDS,
     'Бүртгэж чадсангүй',
@@ -45,8 +49,8 @@ export function SignUpScreen() {
     if (!done) return;
     // The new account is not signed in: the customer does that on the sign-in screen.
     showAlert('Амжилттай бүртгэгдлээ', 'Нэвтэрч орно уу');
-    navigation.navigate('Login');
-  }, [dispatch, read, navigation, submit]);
+    navigation.navigate('Login', intentParams(intent));
+  }, [dispatch, read, navigation, submit, intent]);
 
   return (
     <AccountForm

@@ -1,3 +1,5 @@
+import type { AddIntentParams } from '@/app/routes';
+
 /**
  * What a guest was doing when the product page sent them to sign in: the product page to come
  * back to, the product or variant to put into the cart, and how many.
@@ -30,4 +32,9 @@ export function addIntentOf(params: unknown): AddIntent | null {
   const quantity = given.quantity === undefined ? 1 : wholeFromOne(given.quantity, MAX_INTENT_QUANTITY);
   if (option === null || quantity === null) return null;
   return { productId, option, quantity };
+}
+
+/** The intent as route parameters, for the screen that carries it on; none without an intent. */
+export function intentParams(intent: AddIntent | null): AddIntentParams {
+  return intent === null ? undefined : { ...intent };
 }
