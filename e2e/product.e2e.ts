@@ -18,6 +18,7 @@ import {
   withShopSession,
   VIEWPORT,
   type ShopSession,
+  afterScrollSettles,
 } from './harness';
 
 after(closeBrowser);
@@ -94,6 +95,16 @@ for (const width of WIDTHS) {
       await counter(page, '2 / 2').waitFor();
       await dialog.getByRole('button', { name: 'Өмнөх зураг', exact: true }).click();
       await counter(page, '1 / 2').waitFor();
+      // A swipe (in the browser, the wheel across the strip) moves too, and the counter follows.
+      const strip = await dialog.getByRole('region', { name: 'Зургууд' }).boundingBox();
+      assert.ok(strip, 'the strip is laid out');
+      await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+      // The strip at rest first: a wheel turn during the buttons' animated move is lost to it.
+      await afterScrollSettles(page);
+      await page.mouse.wheel(width, 0);
+      await counter(page, '2 / 2').waitFor(WAIT);
+      await page.mouse.wheel(-width, 0);
+      await counter(page, '1 / 2').waitFor(WAIT);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
       await focusOn(page, firstName);

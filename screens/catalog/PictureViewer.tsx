@@ -33,6 +33,17 @@ export function stepPicture(index: number, step: number, count: number): number 
   return (((index + step) % count) + count) % count;
 }
 
+/**
+ * The picture a strip at rest shows: the one whose edge the offset stands on (within a pixel),
+ * kept within the pictures. Null while the strip is between two pictures.
+ */
+export function restingPicture(offsetX: number, width: number, count: number): number | null {
+  if (!(width > 0) || !Number.isFinite(offsetX)) return null;
+  const nearest = Math.round(offsetX / width);
+  if (Math.abs(offsetX - nearest * width) >= 1) return null;
+  return Math.min(Math.max(nearest, 0), Math.max(count - 1, 0));
+}
+
 type Props = {
   images: string[];
   /** The product's name, which names each of its pictures. */
@@ -79,12 +90,12 @@ export function PictureViewer({ images, name, start, onClose }: Props) {
     strip.current?.scrollTo({ x: index * width, y: 0, animated: false });
   }, [index, width]);
 
+  // Only a strip at rest counts: while it moves to a picture (a swipe, or the animation that the
+  // buttons and arrows start) the offset passes the pictures between.
   const onScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = event.nativeEvent.contentOffset.x;
-      if (!(width > 0)) return;
-      const shown = Math.min(Math.max(Math.round(x / width), 0), Math.max(count - 1, 0));
-      if (shown !== index) setIndex(shown);
+      const shown = restingPicture(event.nativeEvent.contentOffset.x, width, count);
+      if (shown !== null && shown !== index) setIndex(shown);
     },
     [width, count, index],
   );
@@ -129,6 +140,8 @@ export function PictureViewer({ images, name, start, onClose }: Props) {
           onLayout={placeStrip}
           onMomentumScrollEnd={onScrollEnd}
           onScrollEndDrag={onScrollEnd}
+          // The browser's scroll view has no end events; it reports a scroll's start and its end.
+          onScroll={Platform.OS === 'web' ? onScrollEnd : undefined}
           focusable
           role="region"
           accessibilityLabel="Зургууд"
