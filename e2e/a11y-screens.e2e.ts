@@ -9,7 +9,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { alertDialog, closeBrowser, signInThroughUi, tab, withShopSession } from './harness';
+import { CARD_NAME, alertDialog, closeBrowser, signInThroughUi, tab, withShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -116,7 +116,7 @@ test('the cart count, the offline bar and a failed page are told through polite 
       );
     await signInThroughUi(page, demoUser.email, demoUser.password);
     await tab(page, 'Эхлэл').click();
-    await button(page, /₮$/).click();
+    await button(page, CARD_NAME).click();
     const before = await statusTexts();
     await button(page, 'Сагсанд хийх').click();
     await alertDialog(page).waitFor(WAIT);
@@ -149,7 +149,7 @@ test('no text under 12 px, and the tab bar keeps within the content column at 12
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInThroughUi(page, demoUser.email, demoUser.password);
     await tab(page, 'Эхлэл').click();
-    await shown(page.getByRole('button', { name: /₮$/ }))
+    await shown(page.getByRole('button', { name: CARD_NAME }))
       .first()
       .waitFor(WAIT);
     const small = await page.evaluate(() =>

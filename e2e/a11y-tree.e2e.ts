@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import {
+  CARD_NAME,
   alertDialog,
   closeBrowser,
   pressAlertButton,
@@ -60,12 +61,12 @@ function expectNames(
 async function purchase(page: Page, check: (screen: string, names: string[]) => void) {
   await signInThroughUi(page, demoUser.email, demoUser.password);
   await tab(page, 'Эхлэл').click();
-  await shown(page.getByRole('button', { name: /₮$/ }))
+  await shown(page.getByRole('button', { name: CARD_NAME }))
     .first()
     .waitFor(WAIT);
   check('home', await treeNames(page));
 
-  await shown(page.getByRole('button', { name: /₮$/ }))
+  await shown(page.getByRole('button', { name: CARD_NAME }))
     .first()
     .click();
   await button(page, 'Сагсанд хийх').waitFor(WAIT);

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser, type ShopServer } from '../server/index';
-import { articleItem, closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
+import { CARD_NAME, articleItem, closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
 
 after(closeBrowser);
 
@@ -47,12 +47,12 @@ const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 const homeShown = (page: Page) =>
-  page.getByRole('button', { name: /₮$/ }).filter({ visible: true }).first();
+  page.getByRole('button', { name: CARD_NAME }).filter({ visible: true }).first();
 
 test('a product page has its address: reload shows it again, Back and Forward move through the screens', async () => {
   await session(async ({ page, shop }) => {
     assert.equal(pathOf(page), '/');
-    const card = page.getByRole('button', { name: /₮$/ }).first();
+    const card = page.getByRole('button', { name: CARD_NAME }).first();
     await card.waitFor(WAIT);
     await card.click();
     await waitForPath(page, /^\/product\/\d+$/);
@@ -160,7 +160,7 @@ test('a category opened by its address is titled with its name; a search address
     const category = items[0];
     await page.goto(`${appUrl}products/${category.id}`);
     await page.getByRole('heading', { name: category.name, exact: true }).waitFor(WAIT);
-    await page.getByRole('button', { name: /₮$/ }).filter({ visible: true }).first().waitFor(WAIT);
+    await page.getByRole('button', { name: CARD_NAME }).filter({ visible: true }).first().waitFor(WAIT);
 
     await page.goto(`${appUrl}products/0?search=${encodeURIComponent('Айраг')}`);
     await page.getByRole('heading', { name: 'Бүгд', exact: true }).waitFor(WAIT);

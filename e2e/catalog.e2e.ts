@@ -4,6 +4,8 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  CARD,
+  CARD_NAME,
   afterRender,
   alertDialog,
   pressAlertButton,
@@ -25,7 +27,8 @@ beforeEach(async () => {
   await page.getByText('Онцлох бараа').waitFor();
 });
 
-const PRICE = /^\d{1,3}(,\d{3})*₮$/;
+/** A card's price to pay, with the product's unit when it has one. */
+const PRICE = /^\d{1,3}(,\d{3})*₮(\/\S+)?$/;
 const productRequests = () =>
   session.shop.requests.filter((r) => r.path === '/bs/zarnuk/public/product').map((r) => r.url);
 
@@ -40,6 +43,13 @@ test('the Home tab shows banners, dots and the featured goods with their prices'
   const prices = await visible(PRICE).allTextContents();
   assert.ok(prices.length >= 4, `prices shown: ${prices.join(' ')}`);
   assert.ok(prices.every((price) => PRICE.test(price)));
+  // The seed's goods all have units ("ш", "л", "кг"), which follow the price to pay.
+  const cards = await page.locator(CARD).filter({ visible: true }).evaluateAll((all) =>
+    all.map((card) => card.getAttribute('aria-label') ?? ''),
+  );
+  assert.ok(cards.length >= 4);
+  for (const name of cards) assert.match(name, /\d₮\/\S+$/);
+  assert.ok(prices.some((price) => /₮\/\S+$/.test(price)), `prices: ${prices.join(' ')}`);
   await page.screenshot({ path: '/tmp/catalog-home.png' });
   assert.deepEqual(session.pageErrors, []);
 });
@@ -48,7 +58,7 @@ test('scrolling the featured goods to the end loads the next page', async () => 
   session.shop.requests.length = 0;
   await page.goto(session.appUrl);
   await page.getByText('Онцлох бараа').waitFor();
-  await page.getByRole('button', { name: /₮$/ }).first().waitFor();
+  await page.getByRole('button', { name: CARD_NAME }).first().waitFor();
   assert.ok(productRequests().every((url) => url.includes('offset=0')));
 
   const next = page.waitForRequest((request) =>

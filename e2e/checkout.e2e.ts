@@ -14,6 +14,7 @@ import { demoUser } from '../server/index';
 import { api, setCart, tabOf, visible, WAIT } from './attackKit';
 import { axeScan, describeFindings, type AxeFinding } from './axeKit';
 import {
+  CARD,
   afterAnimations,
   afterDomSettles,
   afterRequestsSettle,
@@ -41,7 +42,6 @@ const shownText = (page: Page, text: string) =>
 const searchField = (page: Page) => visible(page.getByRole('textbox', { name: 'Хайх' })).last();
 const payLinks = (page: Page) => visible(page.getByRole('link', { name: /^Төлөх: / }));
 /** A product card of a grid: its name ends with the price. */
-const CARD = '[role="button"][aria-label$="₮"]';
 const liveRegions = (page: Page) => page.locator('[aria-live="polite"]').filter({ visible: true });
 
 async function boxOf(locator: Locator) {

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { shopForFile, type ShopSession } from './harness';
+import { CARD, CARD_NAME, shopForFile, type ShopSession } from './harness';
 
 let session: ShopSession;
 let page: Page;
@@ -13,7 +13,6 @@ shopForFile((opened) => {
   page = opened.page;
 });
 
-const CARD = '[role="button"][aria-label$="₮"]';
 
 /** The distinct left edges of the product cards fully in the window, i.e. the grid's columns. */
 async function columnsOnScreen(): Promise<number[]> {
@@ -145,7 +144,7 @@ test('a card whose picture does not load keeps its square empty, without the bro
       assert.ok(box.width > 100 && Math.abs(box.width - box.height) <= 1, JSON.stringify(box));
     }
     // The card still names its product.
-    assert.match((await page.locator(CARD).first().getAttribute('aria-label')) ?? '', /₮$/);
+    assert.match((await page.locator(CARD).first().getAttribute('aria-label')) ?? '', CARD_NAME);
   } finally {
     await page.unroute('**/static/img/**');
   }

@@ -22,6 +22,11 @@ const SHOP_PORT = Number(process.env.E2E_SHOP_PORT ?? 8797);
 
 export const VIEWPORT = { width: 400, height: 800 };
 
+/** A product card in any grid. */
+export const CARD = '[data-testid="product-card"]';
+/** How a product card's accessible name ends: the price to pay, with the product's unit if any. */
+export const CARD_NAME = /₮(\/[^\s,]+)?$/;
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { closeBrowser, withShopSession } from './harness';
+import { CARD_NAME, closeBrowser, withShopSession } from './harness';
 import { productOfCard, titleFocused } from './keyboardKit';
 
 after(closeBrowser);
@@ -94,7 +94,7 @@ test('a purchase by keyboard alone never puts the focus on a hidden screen', asy
     await keys.to('tab', 'Эхлэл', 'Shift+Tab');
     await keys.press('Enter');
     await titleFocused(page, 'Эхлэл');
-    await keys.to('button', /₮$/);
+    await keys.to('button', CARD_NAME);
     const cardName = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     const productName = productOfCard(cardName);
     await keys.press('Enter');

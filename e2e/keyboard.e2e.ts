@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
+import { CARD_NAME, closeBrowser, signInThroughUi, tab, withShopSession, type ShopSession } from './harness';
 import { productOfCard, titleFocused } from './keyboardKit';
 
 after(closeBrowser);
@@ -70,7 +70,7 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     await tabTo(page, 'tab', 'Эхлэл');
     await page.keyboard.press('Enter');
     await titleFocused(page, 'Эхлэл');
-    const card = await tabTo(page, 'button', /₮$/);
+    const card = await tabTo(page, 'button', CARD_NAME);
     const productName = productOfCard(card.name);
     await page.keyboard.press('Enter');
     await titleFocused(page, productName);
@@ -89,7 +89,7 @@ test('an alert whose opener has gone hands the focus to the screen title, not th
   await session(async ({ page }) => {
     await signInThroughUi(page, demoUser.email, demoUser.password);
     await tab(page, 'Эхлэл').click();
-    const card = page.getByRole('button', { name: /₮$/ }).first();
+    const card = page.getByRole('button', { name: CARD_NAME }).first();
     const cardName = (await card.getAttribute('aria-label')) ?? '';
     const productName = productOfCard(cardName);
     await card.click();

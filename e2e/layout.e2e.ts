@@ -11,6 +11,8 @@ import type { Page } from 'playwright-core';
 import { demoUser } from '../server/index';
 import { tokenOf, WAIT } from './attackKit';
 import {
+  CARD,
+  CARD_NAME,
   afterAnimations,
   afterRender,
   afterRequestsSettle,
@@ -24,7 +26,6 @@ import {
 
 const HEIGHT = 800;
 const WIDTHS = [400, 800, 1280] as const;
-const CARD = '[role="button"][aria-label$="₮"]';
 const CONTACT = 'Бидэнтэй холбогдох';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -176,7 +177,7 @@ test('at 1280 × 800 the banner leaves room for the first row of goods with thei
     t.skip(`the grid shows ${columns} columns at 1280, not 5`);
     return;
   }
-  const price = shown(page.locator(CARD).first().getByText(/₮$/).last());
+  const price = shown(page.locator(CARD).first().getByText(CARD_NAME).last());
   const priceBox = await boxOf(price);
   assert.ok(
     priceBox.y + priceBox.height <= tabBar.y,

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
 import {
+  CARD,
   afterRequestsSettle,
   alertDialog,
   closeBrowser,
@@ -16,7 +17,6 @@ import {
 after(closeBrowser);
 
 const WAIT = { timeout: 20000 };
-const CARD = '[role="button"][aria-label$="₮"]';
 
 /**
  * Scrolls the home grid to its end until the page at `offset` has been asked. The grid recycles

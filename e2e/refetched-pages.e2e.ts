@@ -10,6 +10,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { visible, WAIT } from './attackKit';
 import {
+  CARD,
   afterDomSettles,
   afterRequestsSettle,
   articleItem,
@@ -21,7 +22,6 @@ import {
 
 after(closeBrowser);
 
-const CARD = '[role="button"][aria-label$="₮"]';
 
 async function withShop(
   run: (page: Page, session: ShopSession) => Promise<void>,
@@ -171,8 +171,8 @@ test('home grid: prices changed on page 1 and page 2, then a return to the app: 
     assert.equal(after.length, 40);
     const first = after.find((name) => name.startsWith(`${onPage1.name},`));
     const last = after.find((name) => name.startsWith(`${onPage2.name},`));
-    assert.ok(first?.endsWith('123,450₮'), `page 1 product: ${first}`);
-    assert.ok(last?.endsWith('98,760₮'), `page 2 product: ${last}`);
+    assert.match(first ?? '', /, 123,450₮(\/\S+)?$/, 'page 1 product');
+    assert.match(last ?? '', /, 98,760₮(\/\S+)?$/, 'page 2 product');
     assert.deepEqual(productPages().slice(asked).sort(), [0, 25]);
     // Each product keeps its place.
     assert.deepEqual(

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { demoUser, type ShopServer } from '../server/index';
 import { api } from './attackKit';
 import {
+  CARD_NAME,
   afterAnimations,
   afterDomSettles,
   afterRequestsSettle,
@@ -112,7 +113,7 @@ test('at 360 × 740 every screen scrolls to its end, with room for the contact b
       [
         'products',
         'products/0',
-        (p) => p.getByRole('button', { name: /₮$/ }).first().waitFor(WAIT),
+        (p) => p.getByRole('button', { name: CARD_NAME }).first().waitFor(WAIT),
       ],
       [
         'product',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, openShop } from './harness';
+import { CARD, closeBrowser, openShop } from './harness';
 
 after(closeBrowser);
 
@@ -47,7 +47,7 @@ test('each icon font is fetched once and draws the first screen’s icons', asyn
       if (name) fonts.push(name[1]);
     });
     await page.reload();
-    await page.locator('[role="button"][aria-label$="₮"]').first().waitFor();
+    await page.locator(CARD).first().waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     assert.deepEqual(fonts.sort(), ['shop-icons-ant', 'shop-icons-mci']);
     const ready = await page.evaluate(() =>
@@ -71,7 +71,7 @@ test('screens past the Home tab are fetched on first use; one that cannot be fet
       if (name) scripts.push(name[1]);
     });
     await page.reload();
-    const card = page.locator('[role="button"][aria-label$="₮"]').first();
+    const card = page.locator(CARD).first();
     await card.waitFor();
     assert.deepEqual([...scripts].sort(), ['__common', '__expo-metro-runtime', 'index']);
 

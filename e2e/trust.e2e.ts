@@ -107,13 +107,15 @@ for (const width of WIDTHS) {
       await card(SCARCE.name).waitFor(WAIT);
       assert.equal(
         await card(SOLD_OUT.name).getAttribute('aria-label'),
-        `${SOLD_OUT.name}, Дууссан, 1,000₮`,
+        `${SOLD_OUT.name}, Дууссан, 1,000₮/ш`,
       );
       assert.equal(
         await card(SCARCE.name).getAttribute('aria-label'),
-        `${SCARCE.name}, Үлдсэн 3, 24,000₮ -12% 21,000₮`,
+        `${SCARCE.name}, Үлдсэн 3, 24,000₮ -12% 21,000₮/кг`,
       );
-      assert.equal(await card(PLENTY.name).getAttribute('aria-label'), `${PLENTY.name}, 1,000₮`);
+      assert.equal(await card(PLENTY.name).getAttribute('aria-label'), `${PLENTY.name}, 1,000₮/ш`);
+      // The unit is drawn behind the price to pay.
+      await card(SCARCE.name).getByText('21,000₮/кг', { exact: true }).waitFor();
       await card(SOLD_OUT.name).getByText('Дууссан', { exact: true }).waitFor();
       await card(SCARCE.name).getByText('Үлдсэн 3', { exact: true }).waitFor();
       assert.equal(

@@ -6,7 +6,7 @@ import { format } from '@/ui/format';
 import { colors, globalStyle } from '@/ui/theme';
 import { labelOf } from '@/ui/a11yLabel';
 import { CardPicture } from './CardPicture';
-import { cardPriceText, priceToPay, stockLabel } from './catalogRules';
+import { cardPriceText, priceToPay, stockLabel, unitSuffix } from './catalogRules';
 import { DiscountLine } from './DiscountLine';
 
 type Props = { item: Product; onPress: (productId: number) => void };
@@ -26,12 +26,18 @@ export const CARD_BOX = {
 export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
   const name = typeof item?.name === 'string' ? item.name : '';
   const price = format(priceToPay(item?.price, item?.discount_price));
+  const unit = unitSuffix(item?.unit);
   const stock = stockLabel(item?.quantity);
   const soldOut = typeof item?.quantity === 'number' && item.quantity <= 0;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={labelOf(name, stock, cardPriceText(item?.price, item?.discount_price))}
+      accessibilityLabel={labelOf(
+        name,
+        stock,
+        cardPriceText(item?.price, item?.discount_price, item?.unit),
+      )}
+      testID="product-card"
       onPress={() => onPress(item.id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -53,7 +59,10 @@ export const ProductCard = memo(function ProductCard({ item, onPress }: Props) {
       {/* The discount row keeps its place when empty, so that the cards of a row line up. */}
       <View style={styles.prices}>
         <DiscountLine price={item?.price} discountPrice={item?.discount_price} centered />
-        <Text style={styles.price}>{price}</Text>
+        <Text style={styles.price}>
+          {price}
+          {unit !== '' ? <Text style={styles.unit}>{unit}</Text> : null}
+        </Text>
       </View>
     </Pressable>
   );
@@ -91,4 +100,5 @@ const styles = StyleSheet.create({
   },
   soldOut: { color: colors.danger, backgroundColor: colors.dangerSurface },
   price: { fontSize: 16, fontWeight: '700', color: globalStyle.colorPrimary },
+  unit: { fontSize: 13, fontWeight: '600', color: globalStyle.colorShuttleGrey },
 });

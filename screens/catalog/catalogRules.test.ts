@@ -1,4 +1,5 @@
 import {
+  cardPriceText,
   priceSpeech,
   discountPercent,
   hasDiscount,
@@ -129,6 +130,16 @@ describe('stock and unit texts', () => {
     [7, ''],
   ])('the unit %p follows a price as %p', (unit, text) => {
     expect(unitSuffix(unit)).toBe(text);
+  });
+
+  // A card's prices in the order they are drawn, the unit behind the price to pay.
+  it.each<[unknown, unknown, unknown, string]>([
+    [1500, null, undefined, '1,500₮'],
+    [1500, null, 'ш', '1,500₮/ш'],
+    [1500, 1200, 'кг', '1,500₮ -20% 1,200₮/кг'],
+    [1500, 0, '', '1,500₮'],
+  ])('a card priced %p, discount %p, unit %p reads %p', (price, discount, unit, text) => {
+    expect(cardPriceText(price, discount, unit)).toBe(text);
   });
 });
 

@@ -89,10 +89,11 @@ export function priceSpeech(price: unknown, discountPrice: unknown, unit?: unkno
 
 /**
  * The price texts of a product card as they are drawn: with a discount the struck regular price
- * and the percent, then the price to pay. A card's accessible name speaks them in this order.
+ * and the percent, then the price to pay with its unit. A card's accessible name speaks them in
+ * this order.
  */
-export function cardPriceText(price: unknown, discountPrice: unknown): string {
-  const toPay = format(priceToPay(price, discountPrice));
+export function cardPriceText(price: unknown, discountPrice: unknown, unit?: unknown): string {
+  const toPay = format(priceToPay(price, discountPrice)) + unitSuffix(unit);
   if (!hasDiscount(discountPrice)) return toPay;
   const regular = typeof price === 'number' ? format(price) : null;
   return [regular, discountPercent(price, discountPrice), toPay].filter(Boolean).join(' ');
