@@ -159,8 +159,9 @@ export function BottomTabNavigation() {
         // Labels under the icons at every width, so that the cart count sits on the cart icon.
         tabBarLabelPosition: 'below-icon',
         tabBarStyle: { height: 64 + insets.bottom, paddingHorizontal: sideRoom },
-        tabBarItemStyle: { paddingVertical: 8 },
-        tabBarLabelStyle: { fontSize: fontSize.caption },
+        tabBarItemStyle: { paddingVertical: 6 },
+        // The label keeps its whole line under the icon; shrunk to fit, it lost its letters' feet.
+        tabBarLabelStyle: { fontSize: fontSize.caption, lineHeight: 16, flexShrink: 0 },
         tabBarActiveTintColor: globalStyle.colorSecondary,
         tabBarInactiveTintColor: globalStyle.colorPrimary,
         tabBarActiveBackgroundColor: globalStyle.colorPrimary,

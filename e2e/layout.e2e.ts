@@ -158,6 +158,33 @@ for (const width of WIDTHS) {
   });
 }
 
+for (const width of [360, ...WIDTHS]) {
+  test(`at ${width} every tab's icon and label are drawn whole inside the tab bar`, async () => {
+    await resize(width);
+    await tab(page, 'Эхлэл').click();
+    await afterRender(page);
+    // The texts of each tab (its glyph and its label) against the bar and the tab's own box.
+    const cut = await page.evaluate(`(() => {
+      const bar = document.querySelector('[role="tablist"]').getBoundingClientRect();
+      return Array.from(document.querySelectorAll('[role="tablist"] [role="tab"]')).flatMap((item) => {
+        const own = item.getBoundingClientRect();
+        const top = Math.max(bar.top, own.top) - 0.5;
+        const bottom = Math.min(bar.bottom, own.bottom) + 0.5;
+        return Array.from(item.querySelectorAll('div[dir="auto"]'))
+          .filter((text) => text.textContent.trim() !== '')
+          .map((text) => ({ text, box: text.getBoundingClientRect() }))
+          .filter(({ text, box }) =>
+            box.top < top || box.bottom > bottom || text.scrollHeight > text.clientHeight + 1)
+          .map(({ text, box }) =>
+            text.textContent + ' at ' + [box.top, box.bottom].map(Math.round).join('-') +
+            ' in ' + [top, bottom].map(Math.round).join('-') +
+            ', its text ' + text.scrollHeight + ' high in ' + text.clientHeight);
+      });
+    })()`);
+    assert.deepEqual(cut, []);
+  });
+}
+
 test('at 1280 × 800 the banner leaves room for the first row of goods with their prices', async (t) => {
   await resize(1280);
   await tab(page, 'Эхлэл').click();
@@ -177,8 +204,11 @@ test('at 1280 × 800 the banner leaves room for the first row of goods with thei
     t.skip(`the grid shows ${columns} columns at 1280, not 5`);
     return;
   }
-  const price = shown(page.locator(CARD).first().getByText(CARD_NAME).last());
-  const priceBox = await boxOf(price);
+  // The grid keeps its cells out of page order: the first row is the one highest on the screen.
+  const cards = await page.locator(CARD).filter({ visible: true }).all();
+  const tops = await Promise.all(cards.map(async (card) => (await boxOf(card)).y));
+  const topCard = cards[tops.indexOf(Math.min(...tops))];
+  const priceBox = await boxOf(topCard.getByText(CARD_NAME).last());
   assert.ok(
     priceBox.y + priceBox.height <= tabBar.y,
     `price at ${priceBox.y}, tab bar at ${tabBar.y}`,
