@@ -21,7 +21,7 @@ const root = resolve(import.meta.dirname, '..');
 const dist = process.env.PROFILE_DIST ? resolve(process.env.PROFILE_DIST) : join(root, 'bench', 'out', 'profile');
 const SAMPLES = Number(process.env.PROFILE_SAMPLES ?? 3);
 const SHOP_PORT = 8797;
-const CARD = '[role="button"][aria-label$="₮"]';
+const CARD = '[data-testid="product-card"]';
 
 async function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;

@@ -46,7 +46,7 @@ const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 /
 const PAGES = 40; // 1,000 products at 25 a page
 const MID_PAGES = 10;
 const VIEWPORT = { width: 400, height: 800 };
-const CARD = '[role="button"][aria-label$="₮"]';
+const CARD = '[data-testid="product-card"]';
 const PRODUCT_PAGE = '/public/product?';
 const DEMO = { email: 'demo@zarnuk.mn', password: 'zarnuk2025' };
 
@@ -385,7 +385,7 @@ async function openProductInStock(page) {
   );
   // A card whose product the shop has in stock (its page then offers "Сагсанд хийх").
   for (const label of labels) {
-    const name = (label ?? '').replace(/, [\d,]+₮$/, '');
+    const name = (label ?? '').replace(/, [\d,]+₮(\/[^\s,]+)?$/, '');
     if (!(inStock.get(name) > 0)) continue;
     await page.getByRole('button', { name: label, exact: true }).first().click();
     await page.getByRole('button', { name: 'Сагсанд хийх' }).waitFor({ timeout: 60000 });

@@ -18,7 +18,7 @@ const WAIT = { timeout: 20000 };
 
 const { demoUser } = await import('../server/index.ts');
 
-const CARD = '[role="button"][aria-label$="₮"]';
+const CARD = '[data-testid="product-card"]';
 
 /** Waits until every picture on the page has loaded (or failed), then lets the layout settle. */
 async function settle(page) {
