@@ -107,6 +107,32 @@ async function cutTexts(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Signs in on the sign-in screen that carries the guest's addition, and checks that it was made:
+ * the alert names it, the product is shown again and the customer's cart holds it.
+ */
+async function signInAndFindAdded(
+  page: Page,
+  shop: ShopSession['shop'],
+  customer: Customer,
+  quantity: number,
+) {
+  await field(page, 'И-мэйл').fill(customer.email);
+  await field(page, 'Нууц үг').fill(customer.password);
+  await button(page, 'Нэвтрэх').click();
+
+  const added = await shownAlert(page, 'Сагсанд нэмэгдлээ');
+  await added.getByText(`${quantity}л "${PRODUCT.name}" сагсанд нэмэгдлээ`, { exact: true }).waitFor();
+  await waitForPath(page, `/product/${PRODUCT.id}`);
+  const cart = (await asCustomer(shop, customer, 'GET', '/user/cart')) as {
+    products?: { id: number; quantity: number }[];
+  };
+  assert.deepEqual(
+    (cart.products ?? []).map((line) => [line.id, line.quantity]),
+    [[PRODUCT.id, quantity]],
+  );
+}
+
 for (const width of WIDTHS) {
   test(`at ${width} px a guest adds on a product, signs in (after a reload) and is back on the product with the item in the cart`, async () => {
     await session(`guest-${width}`, async ({ page, shop, appUrl }) => {
@@ -131,20 +157,7 @@ for (const width of WIDTHS) {
       // The address alone keeps what is to be added.
       await page.reload();
       await reason.waitFor(WAIT);
-      await field(page, 'И-мэйл').fill(demoUser.email);
-      await field(page, 'Нууц үг').fill(demoUser.password);
-      await button(page, 'Нэвтрэх').click();
-
-      const added = await shownAlert(page, 'Сагсанд нэмэгдлээ');
-      await added.getByText(`2л "${PRODUCT.name}" сагсанд нэмэгдлээ`, { exact: true }).waitFor();
-      await waitForPath(page, `/product/${PRODUCT.id}`);
-      const cart = (await asCustomer(shop, demoUser, 'GET', '/user/cart')) as {
-        products?: { id: number; quantity: number }[];
-      };
-      assert.deepEqual(
-        (cart.products ?? []).map((line) => [line.id, line.quantity]),
-        [[PRODUCT.id, 2]],
-      );
+      await signInAndFindAdded(page, shop, demoUser, 2);
       await page.screenshot({ path: `/tmp/forms-guest-added-${width}.png` });
       await pressAlertButton(page, 'OK');
       await visible(page.getByText(PRODUCT.name, { exact: true })).first().waitFor(WAIT);
@@ -180,20 +193,7 @@ for (const width of WIDTHS) {
         await waitForPath(page, '/login');
         assert.equal(new URL(page.url()).searchParams.get('productId'), String(PRODUCT.id));
         await visible(page.getByText('Сагсанд хийхийн тулд нэвтэрнэ үү.', { exact: true })).waitFor(WAIT);
-        await field(page, 'И-мэйл').fill(customer.email);
-        await field(page, 'Нууц үг').fill(customer.password);
-        await button(page, 'Нэвтрэх').click();
-
-        const added = await shownAlert(page, 'Сагсанд нэмэгдлээ');
-        await added.getByText(`1л "${PRODUCT.name}" сагсанд нэмэгдлээ`, { exact: true }).waitFor();
-        await waitForPath(page, `/product/${PRODUCT.id}`);
-        const cart = (await asCustomer(shop, customer, 'GET', '/user/cart')) as {
-          products?: { id: number; quantity: number }[];
-        };
-        assert.deepEqual(
-          (cart.products ?? []).map((line) => [line.id, line.quantity]),
-          [[PRODUCT.id, 1]],
-        );
+        await signInAndFindAdded(page, shop, customer, 1);
       });
     });
 
