@@ -24,6 +24,7 @@ import {
   withShopSession,
 } from './harness';
 import { newerTips, openArticleList } from './articlesKit';
+import { ubDay } from '../test/ulaanbaatarDays';
 
 after(closeBrowser);
 
@@ -60,7 +61,7 @@ async function placeOrders(shop: ShopServer, count: number): Promise<number> {
   for (let i = 0; i < count; i++) {
     await call('POST', '/user/cart', { id: 1, quantity: 1, description: '' });
     id = (await call('POST', '/user/order', {
-      delivery_date: '2026-12-30',
+      delivery_date: ubDay(1),
       description: '',
     })) as number;
   }

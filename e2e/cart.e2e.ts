@@ -88,9 +88,12 @@ test('ordering with the default day and a note leads to the payment apps; a demo
     await tabButton(page, 'Сагс').click();
     await page.getByRole('button', { name: 'Захиалах' }).click(WAIT);
 
+    // The sheet offers the next calendar day of the browser's clock (the same zone as this one).
+    const localDay = (d: Date) =>
+      [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
     const tomorrow = new Date();
     tomorrow.setDate(tomorrow.getDate() + 1);
-    const day = tomorrow.toISOString().slice(0, 10);
+    const day = localDay(tomorrow);
     await page.getByText(`Хүргэх өдөр: ${day}`).waitFor();
     await page.getByPlaceholder('Нэмэлт тайлбар...').fill('Орой 6-аас хойш');
     await afterAnimations(page);
@@ -112,7 +115,7 @@ test('ordering with the default day and a note leads to the payment apps; a demo
     const newest = orders.items[0];
     const detail = (await api(shop, 'GET', `/user/order/${newest.id}`)) as { description: string; delivery_date: string; state_id: number };
     assert.equal(detail.description, 'Орой 6-аас хойш');
-    assert.ok(detail.delivery_date.startsWith(day), detail.delivery_date);
+    assert.equal(localDay(new Date(detail.delivery_date)), day, detail.delivery_date);
     assert.equal(detail.state_id, 1010);
 
     const popup = page.context().waitForEvent('page');

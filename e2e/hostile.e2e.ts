@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { demoUser } from '../server/index';
+import { ubDay } from '../test/ulaanbaatarDays';
 import { api, assertNoCrash, setCart, signIn, tabOf, visible, WAIT } from './attackKit';
 import {
   afterRender,
@@ -177,7 +178,7 @@ test('refused banner and payment links open nothing and run nothing; a good link
 
   // Payment links of a crafted invoice, on the payment screen of an order.
   await setCart(s.shop, [[1, 1]]);
-  await api(s.shop, 'POST', '/user/order', { delivery_date: '2030-01-01', description: '' });
+  await api(s.shop, 'POST', '/user/order', { delivery_date: ubDay(1), description: '' });
   await signIn(page, demoUser.email, demoUser.password);
   const urls = [...HOSTILE_LINKS, GOOD_LINK].map((link, i) => ({
     name: `app${i}`,

@@ -11,6 +11,7 @@ import { LOG_BODY_CHARS, LOG_BYTES, LOG_ENTRIES } from './app';
 import { demoUser, startShopServer, type ShopServer } from './index';
 import { buildSeed } from './seed';
 import { ShopStore } from './store';
+import { nextLeapDay, ubDay, ubMidnight } from '../test/ulaanbaatarDays';
 
 type Json = any;
 
@@ -607,7 +608,7 @@ describe('sign-up races and delivery dates', () => {
     ['a day long past', () => '2020-01-01', 400],
     ['no calendar day', () => '9999-99-99', 400],
     ['30 February', () => '2031-02-30', 400],
-    ['29 February of a leap year', () => '2032-02-29', 200],
+    ['29 February of a leap year', nextLeapDay, 200],
     ['an hour 25', () => '2031-01-01T25:00:00.000Z', 400],
     ['today in Ulaanbaatar', () => ubDay(0), 400],
     ['tomorrow in Ulaanbaatar', () => ubDay(1), 200],
@@ -640,15 +641,6 @@ describe('sign-up races and delivery dates', () => {
   }
 });
 
-const UB = 8 * 3600 * 1000;
-/** Ulaanbaatar's midnight that starts the day `days` after today there, as a UTC instant. */
-function ubMidnight(days: number): number {
-  const today = Math.floor((Date.now() + UB) / 86400000);
-  return (today + days) * 86400000 - UB;
-}
-function ubDay(days: number): string {
-  return new Date(ubMidnight(days) + UB).toISOString().slice(0, 10);
-}
 function tomorrowUb(): string {
   return ubDay(1);
 }
