@@ -8,11 +8,11 @@ import { store } from '@/state';
 import { debugLog } from '@/lib/debugLog';
 import { setupRequestListeners } from '@/state/network';
 import { AlertHost } from '@/ui/alert';
-import { SHOP_NAME } from '@/ui/ShopLogo';
 import { CrashBoundary } from './CrashBoundary';
 import { CartCountStatus } from './CartCountStatus';
 import { FloatingContactButton } from './FloatingContactButton';
 import { makeLinking } from './linking';
+import { documentTitleOf } from './navigation';
 import {
   addReceivedListener,
   addResponseListener,
@@ -23,11 +23,7 @@ import { RootStackNavigation } from './RootStackNavigation';
 import { SessionEndAlert } from './SessionEndAlert';
 import { hideSplashScreen, keepSplashScreen } from './splash';
 
-/** The browser tab names the screen shown, then the shop. */
-const DOCUMENT_TITLE = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} | ${SHOP_NAME}` : SHOP_NAME,
-};
+const DOCUMENT_TITLE = { formatter: documentTitleOf };
 
 keepSplashScreen();
 setNotificationPresentation();

@@ -4,8 +4,9 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 
+import { SHOP_NAME } from '@/ui/ShopLogo';
 import { isTabRoute, type AppParamList, type AppRoute } from './routes';
 
 type ParamsOf<K extends AppRoute> = AppParamList[K];
@@ -59,4 +60,28 @@ export function useAppNavigation(): AppNavigation {
     }),
     [navigation],
   );
+}
+
+/** The screen option that names the browser tab alone; the header keeps its title. */
+const PAGE_TITLE_OPTION = 'pageTitle';
+
+/**
+ * The browser tab's title for the screen shown: what the screen names (`usePageTitle`), else its
+ * header's title, then the shop.
+ */
+export function documentTitleOf(options: object | undefined): string {
+  const named = options as Record<string, unknown> | undefined;
+  const page = named?.[PAGE_TITLE_OPTION] ?? named?.title;
+  return typeof page === 'string' && page !== '' ? `${page} | ${SHOP_NAME}` : SHOP_NAME;
+}
+
+/**
+ * Names the browser tab after what the screen shows (a product, an article) while the header keeps
+ * the route's title; an empty name leaves the tab to the header's title.
+ */
+export function usePageTitle(name: string): void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({ [PAGE_TITLE_OPTION]: name === '' ? undefined : name });
+  }, [navigation, name]);
 }

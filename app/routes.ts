@@ -60,6 +60,9 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+/** The header title of the article list and of an article that does not carry its own. */
+export const ARTICLE_TITLE = 'Мэдээлэл';
+
 /** Each tab's title: its label in the tab bar and the title of its header. */
 export const TAB_TITLES: { [K in TabRoute]: string } = {
   Home: 'Эхлэл',

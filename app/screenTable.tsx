@@ -7,7 +7,7 @@ import { HeaderCartButton } from './HeaderCartButton';
 import type { RootStackParamList, StackRoute, TabRoute } from './routes';
 import { screenComponents } from './screenComponents';
 import { signedInOnly } from './SignedInOnly';
-import { TAB_TITLES } from './routes';
+import { ARTICLE_TITLE, TAB_TITLES } from './routes';
 
 /**
  * How one parameter travels in an address: read from its path segment or query value, checked
@@ -120,10 +120,10 @@ export const STACK_SCREENS: { [K in StackRoute]: StackScreenRow<K> } = {
     params: { id: RECORD_ID },
     signedIn: true,
   },
-  ArticleList: { component: screenComponents.ArticleList, title: 'Мэдээлэл', path: 'articles' },
+  ArticleList: { component: screenComponents.ArticleList, title: ARTICLE_TITLE, path: 'articles' },
   Article: {
     component: screenComponents.Article,
-    title: 'Мэдээлэл',
+    title: ARTICLE_TITLE,
     path: 'article/:id',
     params: { id: RECORD_ID },
   },

@@ -62,7 +62,7 @@ describe('the article page', () => {
     expect(await screen.findByText('Шинэ жилийн урамшуулал', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByText('Урамшуулал 12-р сарын 31 хүртэл үргэлжилнэ.')).toBeTruthy();
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Шинэ жилийн урамшуулал' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Мэдээлэл' });
   });
 
   it('puts the title of a category 1 article into the header and not into the panel', async () => {

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useLayoutEffect, useMemo } from 'react';
 
 import { useGetBlogQuery } from '@/api/blogApi';
-import { useAppNavigation } from '@/app/navigation';
-import type { RootStackScreenProps } from '@/app/routes';
+import { useAppNavigation, usePageTitle } from '@/app/navigation';
+import { ARTICLE_TITLE, type RootStackScreenProps } from '@/app/routes';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NotFoundPage } from '@/ui/NotFoundPage';
@@ -40,12 +40,14 @@ export function ArticleScreen() {
   const title = text(article?.title);
   const articleId = article?.id;
 
-  // The header, the page's heading and the browser tab name the article shown. Fixed pages show
-  // their title only there; other articles show it whole in the panel too, as the header keeps to
-  // one line.
+  // Fixed pages (category 1) carry their title in the header instead of the panel; every other
+  // article has the route's title there (also after a fixed page was shown on this screen) and
+  // its own in the panel. The browser tab names the article either way.
   useLayoutEffect(() => {
-    if (articleId !== undefined && title !== '') setOptions({ title });
-  }, [articleId, title, setOptions]);
+    if (articleId === undefined) return;
+    setOptions({ title: titleInHeader && title !== '' ? title : ARTICLE_TITLE });
+  }, [articleId, titleInHeader, title, setOptions]);
+  usePageTitle(title);
 
   if (notFound) return <NotFoundPage onHome={() => navigate('Home')} />;
   if (failure) return <LoadFailure failure={failure} onRetry={retry} />;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { documentTitleOf } from '@/app/navigation';
 import { baseApi } from '@/api/baseApi';
 import type { ProductDetail } from '@/api/types';
 import { setDebugSink } from '@/lib/debugLog';
@@ -250,11 +251,12 @@ describe('a product that cannot be shown', () => {
 });
 
 describe('the product on screen', () => {
-  it('names the header and the browser tab after the product', async () => {
+  it("names the browser tab after the product and keeps the header's title", async () => {
     const { navigationRef } = await openProduct(aProduct(3));
     await waitFor(() =>
-      expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Айраг 3' }),
+      expect(documentTitleOf(navigationRef.getCurrentOptions())).toBe('Айраг 3 | Дэлгүүр'),
     );
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Бүтээгдэхүүн' });
   });
 
   it.each<[string, Partial<ProductDetail>, string]>([

@@ -1,12 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartApi, useAddProductMutation } from '@/api/cartApi';
 import { useGetProductQuery } from '@/api/productApi';
 import type { ProductDetail } from '@/api/types';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation, usePageTitle } from '@/app/navigation';
 import type { RootStackScreenProps } from '@/app/routes';
 import { debugLog } from '@/lib/debugLog';
 import { useAppDispatch, useAppSelector } from '@/state/store';
@@ -61,7 +61,7 @@ export function ProductScreen() {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const { navigate, setOptions } = useAppNavigation();
+  const { navigate } = useAppNavigation();
   const email = useAppSelector((state) => selectUser(state).email);
   // Until another product's answer arrives, the one received last stays on the screen.
   const productQuery = useGetProductQuery(productId);
@@ -86,11 +86,9 @@ export function ProductScreen() {
     setStockNotice(null);
   }
 
-  // The header, and with it the browser tab, names the product shown.
+  // The header keeps "Бүтээгдэхүүн"; the browser tab names the product shown.
   const name = text(product?.name);
-  useLayoutEffect(() => {
-    if (name !== '') setOptions({ title: name });
-  }, [name, setOptions]);
+  usePageTitle(name);
 
   const stock = typeof product?.quantity === 'number' ? product.quantity : 0;
 
