@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { hidden: boolean; children: ReactNode };
+type Props = {
+  hidden: boolean;
+  /** What the screen shows; phones keep a hidden screen's scroll places themselves. */
+  placeKey: string;
+  children: ReactNode;
+};
 
 /**
  * A screen kept alive while another one is shown: neither the screen reader nor the keyboard

@@ -1,7 +1,14 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { hidden: boolean; children: ReactNode };
+import { keepScrollPlaces, type ScrollPlaces } from '@/lib/scrollPlaces';
+
+type Props = {
+  hidden: boolean;
+  /** What the screen shows (its route's parameters): shown again with other ones, it starts at the top. */
+  placeKey: string;
+  children: ReactNode;
+};
 
 /** How many hidden screens hold each box inert: boxes are shared by nested screens. */
 const holders = new WeakMap<Element, number>();
@@ -21,8 +28,9 @@ function hold(box: Element): () => void {
  * `aria-hidden`, which leaves its controls in the Tab order; `inert` on that box takes the whole
  * screen out of the focus order, the pointer and the accessibility tree.
  */
-export function InertWhenHidden({ hidden, children }: Props) {
+export function InertWhenHidden({ hidden, placeKey, children }: Props) {
   const ref = useRef<View>(null);
+  useScrollPlaces(ref, hidden, placeKey);
   useLayoutEffect(() => {
     const own = ref.current as unknown as HTMLElement | null;
     if (!own) return;
@@ -46,6 +54,31 @@ export function InertWhenHidden({ hidden, children }: Props) {
       {children}
     </View>
   );
+}
+
+/**
+ * A screen shown again comes back where its lists were left, as long as it shows the same thing:
+ * the browser itself forgets those places while the navigator has the screen out of the layout.
+ */
+function useScrollPlaces(ref: RefObject<View | null>, hidden: boolean, placeKey: string) {
+  const places = useRef<ScrollPlaces | null>(null);
+  const hiddenWith = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const own = ref.current as unknown as HTMLElement | null;
+    if (!own) return;
+    const kept = keepScrollPlaces(own);
+    places.current = kept;
+    return () => kept.dispose();
+  }, [ref]);
+  useLayoutEffect(() => {
+    if (hidden) {
+      hiddenWith.current = placeKey;
+      places.current?.hide();
+    } else {
+      places.current?.show(hiddenWith.current === placeKey);
+      hiddenWith.current = null;
+    }
+  }, [hidden, placeKey]);
 }
 
 /**

@@ -22,10 +22,10 @@ function ScreenLayout({
   children: ReactElement;
 }) {
   // Shown within its own navigator; a navigator hidden as a whole is inert itself.
-  const { key } = useRoute();
+  const { key, params } = useRoute();
   const focused = useNavigationState((state) => state.routes[state.index]?.key === key);
   return (
-    <InertWhenHidden hidden={!focused}>
+    <InertWhenHidden hidden={!focused} placeKey={JSON.stringify(params ?? null)}>
       {column ? <ContentColumn>{children}</ContentColumn> : children}
       {offlineBar ? <OfflineBar /> : null}
     </InertWhenHidden>
