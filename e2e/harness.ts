@@ -14,6 +14,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startShopServer, type ShopServer } from '../server/index';
+import { clockShiftMs, clockShiftScript } from '../test/clockShift';
 
 type SeedOptions = NonNullable<Parameters<typeof startShopServer>[0]>['seed'];
 
@@ -125,6 +126,8 @@ export async function openShop(options: { seed?: SeedOptions } = {}): Promise<Sh
     deviceScaleFactor: 1,
     locale: 'mn-MN',
   });
+  // A run with its clock moved moves the pages' clock with it.
+  if (clockShiftMs() !== 0) await context.addInitScript(clockShiftScript(clockShiftMs()));
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];

@@ -60,7 +60,7 @@ const files = args.length
 
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--import', './test/clockShift.ts', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   { cwd: root, env, stdio: 'inherit' },
 );
 if (process.env.E2E_SKIP_BUILD !== '1') rmSync(dist, { recursive: true, force: true });

@@ -1,3 +1,6 @@
+// A run with TEST_CLOCK_SHIFT_DAYS set moves the tests' clock.
+import './clockShift';
+
 // The protected device store is native; tests get an in-memory one they can inspect.
 jest.mock('@/state/secureStorage', () => require('./memorySecureStorage'));
 
