@@ -118,8 +118,9 @@ test('an article with a video shows the player frame of its video', async () => 
     const box = await frame.boundingBox();
     assert.equal(box?.height, 300);
     assert.equal(box?.width, 380);
-    await headerTitle(page, 'Бууз хэрхэн чимхэх вэ').waitFor();
-    await page.getByText('Бууз хэрхэн чимхэх вэ', { exact: true }).last().waitFor();
+    // Not a fixed page: the header keeps "Мэдээлэл", the panel is headed with the title.
+    await headerTitle(page, 'Мэдээлэл').waitFor();
+    await page.getByRole('heading', { name: 'Бууз хэрхэн чимхэх вэ', exact: true }).waitFor();
     await page.screenshot({ path: '/tmp/e2e-article-video.png' });
   });
 });

@@ -98,7 +98,8 @@ test('a purchase by keyboard alone never puts the focus on a hidden screen', asy
     const cardName = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     const productName = productOfCard(cardName);
     await keys.press('Enter');
-    await titleFocused(page, productName);
+    await titleFocused(page, 'Бүтээгдэхүүн');
+    await page.getByRole('heading', { name: productName, exact: true }).waitFor(WAIT);
     await keys.to('button', 'Сагсанд хийх');
     await keys.press('Space');
     await page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' }).waitFor(WAIT);

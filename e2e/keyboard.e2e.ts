@@ -73,7 +73,8 @@ test('with the keyboard alone a customer signs in and puts a product into the ca
     const card = await tabTo(page, 'button', CARD_NAME);
     const productName = productOfCard(card.name);
     await page.keyboard.press('Enter');
-    await titleFocused(page, productName);
+    await titleFocused(page, 'Бүтээгдэхүүн');
+    await page.getByRole('heading', { name: productName, exact: true }).waitFor(WAIT);
     assert.equal(await page.title(), `${productName} | Дэлгүүр`);
     await tabTo(page, 'button', 'Сагсанд хийх');
     await page.keyboard.press('Space');
@@ -93,13 +94,14 @@ test('an alert whose opener has gone hands the focus to the screen title, not th
     const cardName = (await card.getAttribute('aria-label')) ?? '';
     const productName = productOfCard(cardName);
     await card.click();
-    await titleFocused(page, productName);
+    await titleFocused(page, 'Бүтээгдэхүүн');
+    await page.getByRole('heading', { name: productName, exact: true }).waitFor(WAIT);
     // The button is replaced by its spinner while the product goes into the cart.
     await page.getByRole('button', { name: 'Сагсанд хийх', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Сагсанд нэмэгдлээ' });
     await dialog.waitFor(WAIT);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    await titleFocused(page, productName);
+    await titleFocused(page, 'Бүтээгдэхүүн');
   });
 });

@@ -179,7 +179,9 @@ test('the browser tab names the product and the article shown; each screen has o
       undefined,
       WAIT,
     );
-    assert.deepEqual(await firstLevelHeadings(page), [ICE_CREAM.name]);
+    // The header keeps its title; the product's name heads the page below it.
+    assert.deepEqual(await firstLevelHeadings(page), ['Бүтээгдэхүүн']);
+    await page.getByRole('heading', { level: 2, name: ICE_CREAM.name, exact: true }).waitFor(WAIT);
 
     await open(s, `article/${ARTICLE.id}`, VIEWPORT.width);
     await page.waitForFunction(
@@ -189,7 +191,8 @@ test('the browser tab names the product and the article shown; each screen has o
     );
     // The content's own heading sits below the page's.
     await page.getByRole('heading', { level: 2, name: ARTICLE.contentHeading }).waitFor(WAIT);
-    assert.deepEqual(await firstLevelHeadings(page), [ARTICLE.title]);
+    await page.getByRole('heading', { level: 2, name: ARTICLE.title, exact: true }).waitFor(WAIT);
+    assert.deepEqual(await firstLevelHeadings(page), ['Мэдээлэл']);
   });
 });
 

@@ -66,7 +66,11 @@ export const ArticleView = memo(function ArticleView({
         />
       ) : null}
       <View style={styles.panel}>
-        {title !== null ? <Text style={styles.title}>{title}</Text> : null}
+        {title !== null ? (
+          <Text role="heading" aria-level={2} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
         <HtmlContent html={content} width={contentWidth(windowWidth)} />
       </View>
     </ScrollView>

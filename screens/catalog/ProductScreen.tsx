@@ -183,8 +183,14 @@ export function ProductScreen() {
             />
           ) : null}
           <View style={sideBySide ? styles.buyBox : undefined} testID="buy-box">
-            {/* The header names the product as the page's heading; here it is shown whole. */}
-            <Text style={[styles.title, sideBySide && styles.boxTitle]}>{name}</Text>
+            {/* The product's name is the page's own heading, below the header's "Бүтээгдэхүүн". */}
+            <Text
+              role="heading"
+              aria-level={2}
+              style={[styles.title, sideBySide && styles.boxTitle]}
+            >
+              {name}
+            </Text>
             <View style={styles.stockRow}>
               <PriceBlock
                 price={product.price}
