@@ -57,8 +57,8 @@ export function InertWhenHidden({ hidden, placeKey, children }: Props) {
 }
 
 /**
- * A screen shown again comes back where its lists were left, as long as it shows the same thing:
- * the browser itself forgets those places while the navigator has the screen out of the layout.
+ * A screen shown again comes back where its lists were left, as long as it shows the same thing
+ * (see `keepScrollPlaces` for how a list loses its place while its screen is out of the layout).
  */
 function useScrollPlaces(ref: RefObject<View | null>, hidden: boolean, placeKey: string) {
   const places = useRef<ScrollPlaces | null>(null);
