@@ -326,6 +326,12 @@ test('alerts: a double tap answers one alert only; the alert takes the focus, Es
         const node = document.activeElement;
         return { role: node?.getAttribute('role'), label: node?.getAttribute('aria-label') };
       });
+    // The dialog takes the focus once it has drawn, which may be a frame after its heading shows.
+    await until(
+      page,
+      async () => (await focused()).role === 'alertdialog',
+      'the alert took the focus',
+    );
     assert.deepEqual(await focused(), { role: 'alertdialog', label: 'Лавлагаа' });
 
     // A fast double tap: the second tap begins before the alert that follows appears (its order
