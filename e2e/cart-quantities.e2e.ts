@@ -37,6 +37,10 @@ async function productWithFewInStock(shop: ShopServer): Promise<Product> {
   throw new Error('no product with 3 to 12 units in stock');
 }
 
+/** The line's own button, whose name says its quantity: "Сүү, 2л x 3,500₮ = 7,000₮". */
+const lineWith = (page: Page, p: Product, quantity: number) =>
+  visible(page.getByRole('button', { name: `${p.name}, ${quantity}${p.unit} x ` }));
+
 const disabled = async (page: Page, name: string) =>
   (await shownButton(page, name).getAttribute('aria-disabled')) === 'true';
 
@@ -59,20 +63,21 @@ for (const width of WIDTHS) {
       assert.equal(await disabled(page, less), true, '"−" at 1');
 
       await shownButton(page, more).click();
-      await visible(page.getByLabel(`${p.name}: 2${p.unit}`)).waitFor(WAIT);
+      await lineWith(page, p, 2).waitFor(WAIT);
       assert.equal(await cartLines(shop), JSON.stringify([[p.id, 2]]));
       assert.equal(await disabled(page, less), false);
+      await page.screenshot({ path: `/tmp/e2e-cart-quantities-${width}.png` });
 
       // Up to the stock, where "+" stops.
       for (let q = 3; q <= p.quantity; q++) {
         await shownButton(page, more).click();
-        await visible(page.getByLabel(`${p.name}: ${q}${p.unit}`)).waitFor(WAIT);
+        await lineWith(page, p, q).waitFor(WAIT);
       }
       assert.equal(await disabled(page, more), true, '"+" at the stock');
       assert.equal(await cartLines(shop), JSON.stringify([[p.id, p.quantity]]));
 
       await shownButton(page, less).click();
-      await visible(page.getByLabel(`${p.name}: ${p.quantity - 1}${p.unit}`)).waitFor(WAIT);
+      await lineWith(page, p, p.quantity - 1).waitFor(WAIT);
       assert.equal(await cartLines(shop), JSON.stringify([[p.id, p.quantity - 1]]));
     });
   });
@@ -106,12 +111,17 @@ for (const width of WIDTHS) {
       await setCart(shop, [[p.id, 2]]);
       await signedInAt(page, shop, width, `/product/${p.id}`);
       await visible(page.getByText('Сагсанд: 2', { exact: true })).waitFor(WAIT);
+      await page.screenshot({ path: `/tmp/e2e-product-in-cart-${width}.png` });
 
       const field = visible(page.getByLabel('Тоо ширхэг'));
       for (let i = 1; i < p.quantity - 2; i++) await shownButton(page, 'Нэмэх').click();
       assert.equal(await field.inputValue(), String(p.quantity - 2));
       await shownButton(page, 'Нэмэх').click();
-      assert.equal(await field.inputValue(), String(p.quantity - 2), '"+" went past the stock left');
+      assert.equal(
+        await field.inputValue(),
+        String(p.quantity - 2),
+        '"+" went past the stock left',
+      );
 
       await shownButton(page, 'Сагсанд хийх').click();
       await alertDialog(page).getByText('Сагсанд нэмэгдлээ').first().waitFor(WAIT);

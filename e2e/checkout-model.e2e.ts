@@ -90,7 +90,9 @@ for (const width of WIDTHS) {
       await signIn(page, demoUser.email, demoUser.password);
       await tabOf(page, 'Сагс').click();
       const before = await cartOf(shop);
-      await visible(page.getByText(price(before.total_price), { exact: true })).first().waitFor(WAIT);
+      await visible(page.getByText(price(before.total_price), { exact: true }))
+        .first()
+        .waitFor(WAIT);
 
       // The cart grows on another device, and the sheet's own request for it fails.
       await api(shop, 'POST', '/user/cart', { id: 24, quantity: 3, description: '' });
@@ -111,6 +113,7 @@ for (const width of WIDTHS) {
         'the sheet shows the old total',
       );
 
+      await page.screenshot({ path: `/tmp/e2e-sheet-unconfirmed-${width}.png` });
       await shownButton(page, 'Дахин оролдох').click();
       await dateRow(page)
         .locator('..')
@@ -185,11 +188,16 @@ for (const width of WIDTHS) {
       await page.clock.install();
       await page.reload();
       await tabOf(page, 'Профайл').click(WAIT);
-      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true }))
+        .first()
+        .waitFor(WAIT);
       assert.equal(await visible(page.getByRole('button', { name: 'Нэвтрэх' })).count(), 0);
       await tabOf(page, 'Сагс').click();
-      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true }))
+        .first()
+        .waitFor(WAIT);
       assert.equal(await visible(page.getByText('Таны сагс хоосон байна.')).count(), 0);
+      await page.screenshot({ path: `/tmp/e2e-restore-failed-${width}.png` });
 
       // It is asked again by itself: after 5 s, then after longer waits.
       const profiles = () =>

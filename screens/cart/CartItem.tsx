@@ -134,12 +134,7 @@ function LineActions({ item, name }: { item: CartLine; name: string }) {
     <View style={styles.actions}>
       <View style={styles.stepper}>
         <StepButton glyph="minus" label={`${name} хасах`} enabled={steps.less} onPress={less} />
-        <Text
-          style={styles.quantity}
-          accessibilityLabel={`${name}: ${quantity}${shown(item.unit)}`}
-        >
-          {quantity}
-        </Text>
+        <Text style={styles.quantity}>{quantity}</Text>
         <StepButton glyph="plus" label={`${name} нэмэх`} enabled={steps.more} onPress={more} />
       </View>
       <Pressable
