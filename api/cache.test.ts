@@ -48,16 +48,45 @@ it('two subscribers of the cart share one request, and a refetch by either refre
   expect(cartApi.endpoints.getCart.select()(store.getState()).data?.date_time).toBe(`t${cartStamp}`);
 });
 
-it('cart mutations refresh nothing: the cart tag is keyed by its time stamp', async () => {
-  const store = makeStore();
-  const cart = store.dispatch(cartApi.endpoints.getCart.initiate());
-  await cart;
-  await store.dispatch(cartApi.endpoints.addProduct.initiate({ id: 1, quantity: 1, description: '' }));
-  await store.dispatch(cartApi.endpoints.removeProduct.initiate(1));
-  await store.dispatch(cartApi.endpoints.editProduct.initiate({ id: 1, quantity: 2 }));
-  await settle();
-  expect(gets('/user/cart')).toBe(1);
-  cart.unsubscribe();
+describe('every change of the cart brings the shown cart up to date by itself', () => {
+  type Change = (store: ReturnType<typeof makeStore>) => Promise<unknown>;
+  it.each<[string, number, Change]>([
+    ['an addition', 200, (s) => s.dispatch(cartApi.endpoints.addProduct.initiate({ id: 1, quantity: 1, description: '' }))],
+    ['an edit', 200, (s) => s.dispatch(cartApi.endpoints.editProduct.initiate({ id: 1, quantity: 2 }))],
+    ['an edit the server refused', 400, (s) => s.dispatch(cartApi.endpoints.editProduct.initiate({ id: 1, quantity: 99 }))],
+    ['a removal', 200, (s) => s.dispatch(cartApi.endpoints.removeProduct.initiate(1))],
+    ['a removal of a line already gone', 404, (s) => s.dispatch(cartApi.endpoints.removeProduct.initiate(1))],
+    ['an order', 200, (s) => s.dispatch(orderApi.endpoints.createOrder.initiate({ delivery_date: '2026-12-24T00:00:00.000Z', description: '' }))],
+    ['an order put into the cart again', 200, (s) => s.dispatch(orderApi.endpoints.cartOrder.initiate(7))],
+  ])('%s (%i)', async (_name, status, change) => {
+    server.answer((r) => {
+      if (r.url === '/user/cart' && r.method === 'GET') {
+        return { body: { products: [], total_price: 0, date_time: `t${++cartStamp}` } };
+      }
+      if (r.url === '/user/order' && status === 200) return { body: 812 };
+      return { status, body: status === 200 ? {} : { message: 'no' } };
+    });
+    const store = makeStore();
+    const cart = store.dispatch(cartApi.endpoints.getCart.initiate());
+    await cart;
+    await change(store);
+    await settle();
+    expect(gets('/user/cart')).toBe(2);
+    cart.unsubscribe();
+  });
+
+  it('a failed addition changed nothing and asks nothing', async () => {
+    server.answer((r) =>
+      r.method === 'GET' ? { body: { products: [], total_price: 0, date_time: 'x' } } : { status: 400, body: {} },
+    );
+    const store = makeStore();
+    const cart = store.dispatch(cartApi.endpoints.getCart.initiate());
+    await cart;
+    await store.dispatch(cartApi.endpoints.addProduct.initiate({ id: 1, quantity: 99, description: '' }));
+    await settle();
+    expect(gets('/user/cart')).toBe(1);
+    cart.unsubscribe();
+  });
 });
 
 it('createOrder refreshes a shown orders page and drops an unshown one', async () => {

@@ -1,4 +1,5 @@
 import { baseApi } from './baseApi';
+import { CART_TAG } from './cartApi';
 import { encodeFilter, pageParams, pathId } from './query';
 import type { CreateOrderBody, Invoice, Order, OrderDetail, Page } from './types';
 
@@ -44,7 +45,9 @@ export const orderApi = baseApi.injectEndpoints({
         }
         return { data: result.data, meta: result.meta };
       },
-      invalidatesTags: [{ type: 'Order', id: 'LIST' }],
+      // The server makes the order from the cart and empties it; after a failure (an answer lost
+      // on the way, say) the cart is shown as the server has it too.
+      invalidatesTags: [{ type: 'Order', id: 'LIST' }, CART_TAG],
     }),
     cancelOrder: build.mutation<unknown, number>({
       query: (id) => ({ url: `/user/order/${pathId(id)}`, method: 'DELETE' }),
@@ -53,7 +56,7 @@ export const orderApi = baseApi.injectEndpoints({
     /** Puts every line of the order into the cart again. */
     cartOrder: build.mutation<unknown, number>({
       query: (id) => ({ url: `/user/order/${pathId(id)}`, method: 'POST' }),
-      invalidatesTags: (_result, _error, id) => [{ type: 'Order', id }],
+      invalidatesTags: (_result, _error, id) => [{ type: 'Order', id }, CART_TAG],
     }),
   }),
 });

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/state/store';
 import { isSignedIn, load, selectUser } from '@/state/userSlice';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { globalStyle } from '@/ui/theme';
+import { SessionCheck, useSessionUnconfirmed } from '@/screens/SessionCheck';
 import { useAppNavigation } from './navigation';
 
 /** What a screen for customers shows to a visitor: the way to sign in, which returns here. */
@@ -51,7 +52,9 @@ export function signedInOnly<P extends object>(Screen: ComponentType<P>): Compon
   function SignedInScreen(props: P) {
     const signedIn = isSignedIn(useAppSelector(selectUser));
     const settled = useSignInSettled(signedIn);
+    const unconfirmed = useSessionUnconfirmed();
     if (signedIn) return <Screen {...props} />;
+    if (unconfirmed) return <SessionCheck />;
     return settled ? <SignedOutView /> : <LoadingIndicator />;
   }
   SignedInScreen.displayName = `SignedInOnly(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

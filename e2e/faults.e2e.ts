@@ -469,9 +469,11 @@ const scenarios: Scenario[] = [
     sample: () => api(s.shop, 'GET', '/user/profile'),
     open: fresh,
     failed: async () => {
-      // The running app counts as signed out; the kept token brings the session back next start.
+      // The kept token is neither confirmed nor refused: the Profile tab says the session could
+      // not be loaded (and asks again by itself) instead of offering "Нэвтрэх".
       await tabOf(page, 'Профайл').click();
-      await button('Нэвтрэх').waitFor(WAIT);
+      await visible(page.getByText('Ачаалж чадсангүй', { exact: true })).first().waitFor(WAIT);
+      assert.equal(await visible(page.getByRole('button', { name: 'Нэвтрэх' })).count(), 0);
     },
     shows: async () => {
       await tabOf(page, 'Профайл').click();

@@ -6,6 +6,7 @@ import { cartApi } from '@/api/cartApi';
 import { blogSlice } from './blogSlice';
 import { makeRestoreGate, type RestoreGate } from './restoreGate';
 import {
+  INITIAL_SESSION,
   restoreAnswered,
   sessionEnded,
   sessionSlice,
@@ -52,6 +53,11 @@ function dropCustomerAnswers(state: RootState, dispatch: Dispatch): void {
   }
 }
 
+/** Some view has asked the shared cart (answered, failed or on its way). */
+function hasCartEntry(state: RootState): boolean {
+  return Object.values(state.api.queries).some((entry) => entry?.endpointName === 'getCart');
+}
+
 /**
  * Opens the restore gate once the session is known: the first session restore has ended, or a
  * sign-in or sign-out has settled it.
@@ -74,8 +80,8 @@ function restoreGateMiddleware(restore: RestoreGate): Middleware {
 }
 
 /**
- * A sign-out leaves nothing of the customer behind: the customer's cached answers are dropped and
- * the shared cart is asked again, now without a token, as the signed-out customer's. A refused
+ * A sign-in or sign-out leaves nothing of the customer before behind: the customer's cached
+ * answers are dropped and the shared cart is asked again, for whoever holds the session now. A refused
  * token that is still the held one ends the session the same way, once, and is counted so that
  * the root view can say so.
  */
@@ -106,12 +112,15 @@ const sessionEndMiddleware: Middleware<object, { user: User; session: SessionSta
       return result;
     }
     const result = next(action);
-    // What a visitor asked (the signed-out cart, say) may still be on its way: the customer now
-    // signed in asks afresh.
-    if (logIn.fulfilled.match(action))
+    // What the customer before asked (the signed-out cart, say) may still be on its way: the
+    // customer now signed in, or the visitor now signed out, is asked for afresh. The shared cart
+    // is asked at once, as the cart count and the Cart tab show it.
+    const signedIn = logIn.fulfilled.match(action);
+    if (signedIn || logOut.match(action)) {
+      const cartAsked = hasCartEntry(api.getState() as RootState);
       dropCustomerAnswers(api.getState() as RootState, api.dispatch);
-    if (logOut.match(action)) {
-      dropCustomerAnswers(api.getState() as RootState, api.dispatch);
+      // A sign-in asks the cart again only when some view had asked it.
+      if (signedIn && !cartAsked) return result;
       void api.dispatch(
         cartApi.endpoints.getCart.initiate(undefined, {
           subscribe: false,
@@ -134,9 +143,16 @@ export type StoreOptions = {
 export function makeStore(preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
   const session: SessionClock = { epoch: 0 };
   const restore = makeRestoreGate(!options.restorePending);
+  // Until the stored session has been looked at, customer screens wait for it.
+  const preloaded: Partial<RootState> | undefined = options.restorePending
+    ? {
+        ...preloadedState,
+        session: { ...INITIAL_SESSION, ...preloadedState?.session, restorePending: true },
+      }
+    : preloadedState;
   return configureStore({
     reducer: rootReducer,
-    preloadedState,
+    preloadedState: preloaded,
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: { session, restore } } })
         .prepend(sessionClockMiddleware(session))

@@ -8,7 +8,6 @@ import { isSignedIn, logIn } from '@/state/userSlice';
 import { fontSize, globalStyle, space } from '@/ui/theme';
 import { loginValidator } from '@/validators';
 import { Button, LinkButton } from '@/ui/Button';
-import { useRefetchCart } from '@/screens/cart/useRefetchCart';
 import { AccountForm, useAccountForm } from './AccountForm';
 import { intentParams } from './signInIntent';
 import { useAddIntent } from './useAddIntent';
@@ -24,7 +23,6 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   // Set when a guest came from a product's "add to cart"; a bad parameter leaves it unset.
   const intent = useAddIntent();
-  const refetchCart = useRefetchCart();
   const addAfterSignIn = useAddAfterSignIn(navigation);
   const email = useAppSelector((state) => state.user.email);
   const pushToken = useAppSelector(selectToken).push_token;
@@ -36,10 +34,9 @@ export function LoginScreen() {
   // Leaves as soon as a customer is signed in, here or anywhere else.
   useEffect(() => {
     if (!isSignedIn({ email }) || addingAfter.current) return;
-    refetchCart();
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
-  }, [email, navigation, refetchCart]);
+  }, [email, navigation]);
 
   const handleLogin = useCallback(async () => {
     const texts = read();

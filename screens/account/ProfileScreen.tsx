@@ -9,6 +9,7 @@ import { addressLine } from '@/ui/addressLine';
 import { showAlert } from '@/ui/alert';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useActionFailureAlert } from '@/screens/actionFailure';
+import { SessionCheck, useSessionUnconfirmed } from '@/screens/SessionCheck';
 import { nameLine, shown } from './nameLine';
 import { ProfileButton } from './ProfileButton';
 import { ProfilePanel } from './ProfilePanel';
@@ -23,6 +24,13 @@ const REMOVE_MESSAGE =
   'Та өөрийн бүртгэлээ устгаснаар системд дахин нэвтрэх боломжгүй болох ба өмнө нь хийсэн захиалгын мэдээллүүд дахин сэргэхгүйгээр устах болно. Хэрвээ бүртгэлээ устгах бол "Устгах" товч дээр, устгахгүй бол "Болих" товч дээр дарна уу.';
 
 export function ProfileScreen() {
+  // A stored session not yet confirmed or refused is nobody's yet: "Нэвтрэх" would be wrong, and
+  // so would the customer's panel.
+  if (useSessionUnconfirmed()) return <SessionCheck />;
+  return <ProfileView />;
+}
+
+function ProfileView() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const user = useAppSelector(selectUser);

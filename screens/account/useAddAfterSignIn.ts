@@ -8,7 +8,6 @@ import { debugLog } from '@/lib/debugLog';
 import { useAppDispatch } from '@/state/store';
 import { showAlert } from '@/ui/alert';
 import { failureMessage, useActionFailureAlert } from '@/screens/actionFailure';
-import { useRefetchCart } from '@/screens/cart/useRefetchCart';
 import type { AddIntent } from './signInIntent';
 
 const FAILURE_TITLE = 'Сагсанд нэмж чадсангүй';
@@ -25,7 +24,6 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  */
 export function useAddAfterSignIn(navigation: AppNavigation) {
   const dispatch = useAppDispatch();
-  const refetchCart = useRefetchCart();
   const failureAlert = useActionFailureAlert();
 
   /** Makes the addition and gives what to tell the customer about it. */
@@ -61,14 +59,12 @@ export function useAddAfterSignIn(navigation: AppNavigation) {
   return useCallback(
     async (intent: AddIntent) => {
       const tell = await add(intent);
-      // The cart changed for the customer now signed in, whatever became of the addition.
-      refetchCart();
       // Back to the product page below, or a new one when the sign-in screen was opened by its
       // address (a reload): the sign-in screen never stays under it.
       if (navigation.canGoBack()) navigation.goBack();
       navigation.navigate('Product', { productId: intent.productId });
       tell();
     },
-    [add, navigation, refetchCart],
+    [add, navigation],
   );
 }

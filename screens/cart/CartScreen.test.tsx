@@ -1,6 +1,7 @@
 import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cartApi } from '@/api/cartApi';
 import type { Cart } from '@/api/types';
 import { logOut } from '@/state/userSlice';
 import * as validators from '@/validators';
@@ -113,7 +114,8 @@ describe('a changing cart', () => {
     act(() => navigationRef.navigate('BottomTab', { screen: 'Cart' }));
     expect(await screen.findByText('Сүү')).toBeTruthy();
     press('Захиалах');
-    expect(screen.getAllByText('9,501.5₮').length).toBeGreaterThanOrEqual(2);
+    // The sheet shows the total once its own cart answer is in.
+    await waitFor(() => expect(screen.getAllByText('9,501.5₮').length).toBeGreaterThanOrEqual(2));
   });
 });
 
@@ -226,7 +228,7 @@ describe('removing a line', () => {
     expect(requestsTo(kit, 'DELETE', '/user/cart/5')).toHaveLength(1);
   });
 
-  it('a failed removal changes nothing and is logged', async () => {
+  it('a failed removal is logged, and the cart is asked again: a line the server still holds stays', async () => {
     kit.routes['GET /user/cart'] = { body: CART };
     kit.routes['DELETE /user/cart/6'] = { status: 500, body: { message: 'down' } };
     openApp(kit, { route: CART_TAB });
@@ -235,8 +237,24 @@ describe('removing a line', () => {
     press('Сүү устгах');
     pressAlert(kit, 'Анхааруулга', 'Устгах');
     await waitFor(() => expect(kit.debug).toContain('500'));
+    await waitFor(() =>
+      expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(cartRequests + 1),
+    );
     expect(screen.getByText('Сүү')).toBeTruthy();
-    expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(cartRequests);
+  });
+
+  it('a line another device removed (404) goes once the cart is asked again', async () => {
+    let cart: Cart = CART;
+    kit.routes['GET /user/cart'] = () => ({ body: cart });
+    kit.routes['DELETE /user/cart/6'] = { status: 404, body: { message: 'Сагсанд ийм бараа алга.' } };
+    openApp(kit, { route: CART_TAB });
+    await screen.findByText('Сүү');
+    cart = { ...CART, products: CART.products!.slice(0, 1), total_price: 2000 };
+    press('Сүү устгах');
+    pressAlert(kit, 'Анхааруулга', 'Устгах');
+    await waitFor(() => expect(requestsTo(kit, 'DELETE', '/user/cart/6')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Сүү')).toBeNull());
+    expect(screen.getByText('Алим')).toBeTruthy();
   });
 });
 
@@ -399,5 +417,44 @@ describe('ordering the cart', () => {
     expect(requestsTo(kit, 'GET', '/user/cart')).toHaveLength(asked + 1);
     expect(screen.getAllByText('13,900₮').length).toBeGreaterThan(0);
     expect(screen.queryByText('9,501.5₮')).toBeNull();
+  });
+
+  it('a sheet whose cart request failed orders nothing, says so and asks again on "Дахин оролдох"', async () => {
+    let failing = false;
+    const grown = { ...CART, total_price: 235000, date_time: '2026-05-01T11:00:00' };
+    kit.routes['GET /user/cart'] = () =>
+      failing ? { status: 500, body: { message: 'down' } } : { body: failing === false ? CART : grown };
+    openApp(kit, { route: CART_TAB });
+    await screen.findByText('Алим');
+    failing = true;
+    press('Захиалах');
+    expect(await screen.findByText('Ачаалж чадсангүй')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Захиалга үүсгэх' })).toBeNull();
+    expect(screen.getAllByText('9,501.5₮')).toHaveLength(1);
+
+    kit.routes['GET /user/cart'] = { body: grown };
+    press('Дахин оролдох');
+    expect(await screen.findByRole('button', { name: 'Захиалга үүсгэх' })).toBeTruthy();
+    expect(screen.queryByText('Ачаалж чадсангүй')).toBeNull();
+    expect(screen.getAllByText('235,000₮').length).toBeGreaterThanOrEqual(2);
+    expect(requestsTo(kit, 'POST', '/user/order')).toHaveLength(0);
+  });
+
+  it('a sheet whose cart turned out empty closes: the empty view shows, and no sheet comes back with new lines', async () => {
+    let cart: object = CART;
+    kit.routes['GET /user/cart'] = () => ({ body: cart });
+    const { store } = openApp(kit, { route: CART_TAB });
+    await screen.findByText('Алим');
+    cart = EMPTY_CART;
+    press('Захиалах');
+    expect(await screen.findByText(EMPTY)).toBeTruthy();
+    cart = CART;
+    kit.routes['POST /user/cart'] = { body: {} };
+    await act(async () => {
+      await store.dispatch(cartApi.endpoints.addProduct.initiate({ id: 5, quantity: 1, description: '' }));
+    });
+    expect(await screen.findByText('Алим')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Захиалга үүсгэх' })).toBeNull();
+    expect(screen.queryByPlaceholderText('Нэмэлт тайлбар...')).toBeNull();
   });
 });

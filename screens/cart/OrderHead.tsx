@@ -5,7 +5,7 @@ import type { OrderDetail } from '@/api/types';
 import { format } from '@/ui/format';
 import { Icon, type GlyphName } from '@/ui/glyphs';
 import { globalStyle } from '@/ui/theme';
-import { amount, dateTimeText, dayText, shown } from './orderText';
+import { amount, dateTimeText, deliveryDayOf, shown } from './orderText';
 import { headColor } from './stateColors';
 
 /** A row of the details: its glyph, what it is and its value, read as one. */
@@ -40,7 +40,7 @@ export const OrderHead = memo(function OrderHead({ order }: { order: OrderDetail
         <Text style={styles.state}>{shown(order.state)}</Text>
       </View>
       <View style={styles.details}>
-        <Detail icon="calendar" label="Хүргэх өдөр" text={dayText(order.delivery_date)} />
+        <Detail icon="calendar" label="Хүргэх өдөр" text={deliveryDayOf(order.delivery_date)} />
         <Detail icon="phone" label="Утас" text={shown(order.phone)} />
         <Detail icon="enviromento" label="Хаяг" text={shown(order.address)} />
         <Text style={styles.detailText}>{shown(order.description)}</Text>

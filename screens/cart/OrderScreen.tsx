@@ -17,11 +17,11 @@ import { globalStyle } from '@/ui/theme';
 import { Button } from '@/ui/Button';
 import { useLoadFailure } from '@/api/useRetrySchedule';
 import { failureMessage, useActionFailureAlert } from '@/screens/actionFailure';
+import { useSessionWatch } from '@/screens/sameSession';
 import { CartItem } from './CartItem';
 import { isNotFound, withoutNotFound } from './notFound';
 import { OrderHead } from './OrderHead';
 import { AWAITING_PAYMENT } from './stateColors';
-import { useRefetchCart } from './useRefetchCart';
 
 const renderLine: ListRenderItem<CartLine> = ({ item }) => <CartItem item={item} readonly />;
 const lineKey = (item: CartLine, index: number) =>
@@ -42,7 +42,7 @@ export function OrderScreen() {
   const { failure, retry } = useLoadFailure(withoutNotFound(orderQuery));
   const [cartOrder] = useCartOrderMutation();
   const [cancelOrder] = useCancelOrderMutation();
-  const refetchCart = useRefetchCart();
+  const watchSession = useSessionWatch();
   const failureAlert = useActionFailureAlert();
   const { navigate } = useAppNavigation();
   const insets = useSafeAreaInsets();
@@ -53,11 +53,12 @@ export function OrderScreen() {
       {
         text: 'Тийм',
         onPress: () => {
+          const same = watchSession();
           cartOrder(id)
             .unwrap()
             .then(
               () => {
-                refetchCart();
+                if (!same()) return;
                 showAlert(
                   'Сагсанд нэмэгдлээ',
                   'Захиалгын барааг сагсанд бүрэн нэмлээ. Та сагсаа харах уу?',
@@ -69,13 +70,13 @@ export function OrderScreen() {
               },
               (error: unknown) => {
                 logFailure(error);
-                failureAlert('Сагслаж чадсангүй', failureMessage(error));
+                if (same()) failureAlert('Сагслаж чадсангүй', failureMessage(error));
               },
             );
         },
       },
     ]);
-  }, [cartOrder, id, refetchCart, navigate, failureAlert]);
+  }, [cartOrder, id, watchSession, navigate, failureAlert]);
 
   const remove = useCallback(() => {
     showAlert('Анхааруулга', 'Та энэ захиалгыг үнэхээр цуцлах уу?', [
@@ -84,16 +85,17 @@ export function OrderScreen() {
         text: 'Устгах',
         style: 'destructive',
         onPress: () => {
+          const same = watchSession();
           cancelOrder(id)
             .unwrap()
             .catch((error: unknown) => {
               logFailure(error);
-              failureAlert('Цуцалж чадсангүй', failureMessage(error));
+              if (same()) failureAlert('Цуцалж чадсангүй', failureMessage(error));
             });
         },
       },
     ]);
-  }, [cancelOrder, id, failureAlert]);
+  }, [cancelOrder, id, watchSession, failureAlert]);
 
   const pay = useCallback(() => navigate('Payment', { id }), [navigate, id]);
   const goHome = useCallback(() => navigate('Home'), [navigate]);

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,38 +15,30 @@ import { format } from '@/ui/format';
 import { Icon } from '@/ui/glyphs';
 import { colors, globalStyle, MIN_TOUCH } from '@/ui/theme';
 import { Button } from '@/ui/Button';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { DeliveryDatePicker } from './DeliveryDatePicker';
 import { deliveryDayText } from './deliveryDate';
+import { amount } from './orderText';
+import type { Checkout } from './useCheckout';
 
-type Props = {
-  visible: boolean;
-  /** The cart as it is now has been asked since the sheet opened: there is something to order. */
-  ready: boolean;
-  /** The day shown had passed at the last press and was moved: nothing was ordered. */
-  dayMoved: boolean;
-  deliveryDate: Date;
-  /** The total of the cart being ordered, as last fetched. */
-  total: number;
-  pickerOpen: boolean;
-  /** The held note: the field starts from it so the customer sees what will be sent. */
-  note: string;
-  onDatePress: () => void;
-  onDatePick: (date: Date) => void;
-  onPickerClose: () => void;
-  onNoteChange: (text: string) => void;
-  onCancel: () => void;
-  onCreate: () => void;
-};
+type Props = { checkout: Checkout };
 
-/** The sheet that asks for the delivery day and a note before the order is created. */
-export const OrderSheet = memo(function OrderSheet(props: Props) {
+/**
+ * The sheet that asks for the delivery day and a note before the order is created. It orders
+ * only the cart it has confirmed: until that answer is in nothing can be ordered, and a
+ * confirmation that failed says so and offers to ask again. The total is shown once confirmed.
+ */
+export function OrderSheet({ checkout }: Props) {
   const insets = useSafeAreaInsets();
+  const total = amount(checkout.cart?.total_price);
+  const day = deliveryDayText(checkout.deliveryDate);
+  const unconfirmed = checkout.step === 'unconfirmed';
   return (
     <Modal
-      visible={props.visible}
+      visible={checkout.sheetOpen}
       transparent
       animationType="slide"
-      onRequestClose={props.onCancel}
+      onRequestClose={checkout.closeSheet}
       accessibilityLabel="Захиалах"
     >
       <KeyboardAvoidingView
@@ -58,8 +49,8 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
           <View style={styles.dateLine}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Хүргэх өдөр: ${deliveryDayText(props.deliveryDate)}`}
-              onPress={props.onDatePress}
+              accessibilityLabel={`Хүргэх өдөр: ${day}`}
+              onPress={checkout.openDatePicker}
               style={styles.dateRow}
             >
               <Icon
@@ -69,46 +60,51 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
               />
               <Text style={styles.dateText}>
                 {'Хүргэх өдөр: '}
-                {deliveryDayText(props.deliveryDate)}
+                {day}
               </Text>
             </Pressable>
-            <View style={styles.total}>
-              <Text style={styles.totalLabel}>Төлөх дүн:</Text>
-              <Text style={styles.totalText}>{format(props.total)}</Text>
-            </View>
+            {checkout.canOrder ? (
+              <View style={styles.total}>
+                <Text style={styles.totalLabel}>Төлөх дүн:</Text>
+                <Text style={styles.totalText}>{format(total)}</Text>
+              </View>
+            ) : null}
           </View>
-          {props.dayMoved ? (
+          {checkout.dayMoved ? (
             <Text accessibilityRole="alert" style={styles.notice}>
               Хүргэх өдөр өөрчлөгдлөө
             </Text>
           ) : null}
-          {props.pickerOpen ? (
+          {checkout.pickerOpen ? (
             <DeliveryDatePicker
-              value={props.deliveryDate}
-              onPick={props.onDatePick}
-              onClose={props.onPickerClose}
+              value={checkout.deliveryDate}
+              onPick={checkout.pickDeliveryDate}
+              onClose={checkout.closeDatePicker}
             />
           ) : null}
           <TextInput
             accessibilityLabel="Нэмэлт тайлбар"
             placeholder="Нэмэлт тайлбар..."
             placeholderTextColor={globalStyle.colorShuttleGrey}
-            defaultValue={props.note}
-            onChangeText={props.onNoteChange}
+            defaultValue={checkout.note}
+            onChangeText={checkout.changeNote}
             multiline
             style={styles.note}
           />
+          {unconfirmed ? (
+            <LoadFailure inline failure="failed" onRetry={checkout.askCartAgain} />
+          ) : null}
           <View style={styles.buttons}>
-            <Button label="Болих" onPress={props.onCancel} style={styles.cancel} />
-            {props.ready ? (
+            <Button label="Болих" onPress={checkout.closeSheet} style={styles.cancel} />
+            {checkout.canOrder ? (
               <Button
                 icon="truck-delivery-outline"
                 label="Захиалга үүсгэх"
                 variant="accent"
-                onPress={props.onCreate}
+                onPress={checkout.createOrder}
                 style={styles.create}
               />
-            ) : (
+            ) : unconfirmed ? null : (
               <View style={[styles.create, styles.waiting]}>
                 <ActivityIndicator
                   accessibilityLabel="Түр хүлээнэ үү.."
@@ -121,7 +117,7 @@ export const OrderSheet = memo(function OrderSheet(props: Props) {
       </KeyboardAvoidingView>
     </Modal>
   );
-});
+}
 
 const SHEET_MAX_WIDTH = 640;
 

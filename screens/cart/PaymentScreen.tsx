@@ -19,7 +19,7 @@ import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '@/ui/theme';
 import { useContactButtonClearance } from '@/lib/contactButtonSpace';
 import { useLoadFailure } from '@/api/useRetrySchedule';
 import { isNotFound, withoutNotFound } from './notFound';
-import { amount, shown } from './orderText';
+import { amount, deliveryDayOf, shown } from './orderText';
 import { PaymentDetails } from './PaymentDetails';
 import { PaymentLinkCell } from './PaymentLinkCell';
 import { paymentLinks } from './paymentLinks';
@@ -39,12 +39,16 @@ type HeadProps = { order: OrderDetail | undefined; view: PaymentView };
 /** The order being paid: its number and the amount, to pay or paid. */
 function PaymentHead({ order, view }: HeadProps) {
   if (order === undefined) return null;
+  const day = deliveryDayOf(order.delivery_date);
   return (
     <View style={styles.headRow}>
-      <Text style={styles.number} role="heading" aria-level={2}>
-        {'Захиалга №: '}
-        {shown(order.document_number)}
-      </Text>
+      <View style={styles.headText}>
+        <Text style={styles.number} role="heading" aria-level={2}>
+          {'Захиалга №: '}
+          {shown(order.document_number)}
+        </Text>
+        {day !== '' ? <Text style={styles.day}>{`Хүргэх өдөр: ${day}`}</Text> : null}
+      </View>
       <View style={styles.amount}>
         <Text style={styles.amountLabel}>{view.amountLabel}</Text>
         <Text style={styles.amountText}>{format(amount(order.total_price))}</Text>
@@ -214,7 +218,9 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: PHONE_GRID_WIDTH, alignSelf: 'center', padding: space.sm },
   top: { gap: space.md, padding: space.sm, paddingBottom: space.lg },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
-  number: { flexShrink: 1, color: colors.text, fontSize: fontSize.bodyLarge, fontWeight: '600' },
+  headText: { flexShrink: 1, gap: space.xxs },
+  number: { color: colors.text, fontSize: fontSize.bodyLarge, fontWeight: '600' },
+  day: { color: colors.mutedText, fontSize: fontSize.body },
   amount: { alignItems: 'flex-end' },
   amountLabel: { color: colors.mutedText, fontSize: fontSize.small },
   amountText: { color: colors.text, fontSize: 20, fontWeight: '700' },

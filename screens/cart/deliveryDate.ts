@@ -1,3 +1,5 @@
+import { deliveryDayOf } from './orderText';
+
 /** The delivery day offered first: the same clock time on the next calendar day, local time. */
 export function defaultDeliveryDate(now: Date): Date {
   const next = new Date(now.getTime());
@@ -11,11 +13,9 @@ const WEEKDAYS = ['Ням', 'Даваа', 'Мягмар', 'Лхагва', 'Пү�
 /** The furthest day ahead a delivery may be asked for, in calendar days from today. */
 export const LAST_DELIVERY_DAY = 30;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The device's own calendar day of an instant, YYYY-MM-DD. */
+/** The device's own calendar day of an instant, YYYY-MM-DD: the delivery day's one rule. */
 export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return deliveryDayOf(date);
 }
 
 /** The day shown on the date row: the device's calendar day of the held instant and its weekday. */

@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cartApi, useAddProductMutation } from '@/api/cartApi';
+import { useAddProductMutation, useGetCartQuery } from '@/api/cartApi';
 import { useGetProductQuery } from '@/api/productApi';
-import type { ProductDetail } from '@/api/types';
+import type { Cart, ProductDetail } from '@/api/types';
 import { useAppNavigation, usePageTitle } from '@/app/navigation';
 import type { RootStackScreenProps } from '@/app/routes';
 import { debugLog } from '@/lib/debugLog';
-import { useAppDispatch, useAppSelector } from '@/state/store';
+import { useAppSelector } from '@/state/store';
 import { selectUser } from '@/state/userSlice';
 import { showAlert } from '@/ui/alert';
 import { HtmlContent } from '@/ui/HtmlContent';
@@ -20,6 +20,7 @@ import { NotFoundPage } from '@/ui/NotFoundPage';
 import { colors, globalStyle } from '@/ui/theme';
 import { failureMessage, useActionFailureAlert } from '@/screens/actionFailure';
 import { useRecordAnswer } from '@/screens/recordAnswer';
+import { useSessionWatch } from '@/screens/sameSession';
 import { CartArea } from './CartArea';
 import { plusPress, quantityDec, quantityFromText, quantityOnBlur } from './catalogRules';
 
@@ -53,6 +54,16 @@ export function productLayout(
   return { sideBySide: true, pictureSize: Math.min(Math.floor(width / 2) - 32, SIDE_PICTURE_MAX) };
 }
 
+/** How many units of the product the cart holds (0 without a cart answer). */
+export function quantityInCart(cart: Cart | undefined, productId: unknown): number {
+  const lines = Array.isArray(cart?.products) ? cart.products : [];
+  return lines.reduce(
+    (sum, line) =>
+      line?.id === productId && typeof line.quantity === 'number' ? sum + line.quantity : sum,
+    0,
+  );
+}
+
 /** One product: pictures, price, stock, variants and description, and the cart button. */
 export function ProductScreen() {
   const { params } = useRoute<RootStackScreenProps<'Product'>['route']>();
@@ -60,7 +71,6 @@ export function ProductScreen() {
   const width = useContentWidth();
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const dispatch = useAppDispatch();
   const { navigate } = useAppNavigation();
   const email = useAppSelector((state) => selectUser(state).email);
   // Until another product's answer arrives, the one received last stays on the screen.
@@ -71,6 +81,7 @@ export function ProductScreen() {
   const { failure, retry, notFound } = useRecordAnswer(productQuery);
   const [addProduct] = useAddProductMutation();
   const failureAlert = useActionFailureAlert();
+  const watchSession = useSessionWatch();
 
   const [quantity, setQuantity] = useState(1);
   // Said when "+" is pressed at the stock; any other change of the quantity takes it away.
@@ -91,24 +102,29 @@ export function ProductScreen() {
   usePageTitle(name);
 
   const stock = typeof product?.quantity === 'number' ? product.quantity : 0;
+  // What the cart already holds of the product shown (its current answer only: after a sign-out
+  // the last answer would be the previous customer's cart).
+  const shownId = product?.id;
+  const { inCart } = useGetCartQuery(undefined, {
+    selectFromResult: ({ currentData }) => ({ inCart: quantityInCart(currentData, shownId) }),
+  });
+  // The quantity can rise only as far as the stock left beside what is in the cart.
+  const room = Math.max(1, stock - inCart);
 
   const handleQuantityDec = useCallback(() => {
     setStockNotice(null);
     setQuantity((q) => quantityDec(q));
   }, []);
   const handleQuantityInc = useCallback(() => {
-    const pressed = plusPress(quantity, stock);
-    setStockNotice(pressed.notice);
+    const pressed = plusPress(quantity, room);
+    setStockNotice(pressed.notice === null ? null : plusPress(stock, stock).notice);
     setQuantity(pressed.quantity);
-  }, [quantity, stock]);
+  }, [quantity, room, stock]);
   const handleQuantityChange = useCallback((typed: string) => {
     setStockNotice(null);
     setQuantity(quantityFromText(typed));
   }, []);
-  const handleQuantityBlur = useCallback(
-    () => setQuantity((q) => quantityOnBlur(q, stock)),
-    [stock],
-  );
+  const handleQuantityBlur = useCallback(() => setQuantity((q) => quantityOnBlur(q, room)), [room]);
 
   const addToCart = async (shown: ProductDetail) => {
     if (typeof email !== 'string' || email === '') {
@@ -116,21 +132,21 @@ export function ProductScreen() {
       navigate('Login', {
         productId,
         option: shown.id,
-        quantity: quantityOnBlur(quantity, stock),
+        quantity: quantityOnBlur(quantity, room),
       });
       return;
     }
     // The leave-field rule first: pressing the button while typing never sends a quantity that is
-    // not a number, below 1 or above the stock.
-    const amount = quantityOnBlur(quantity, stock);
+    // not a number, below 1 or above the stock left.
+    const amount = quantityOnBlur(quantity, room);
     setQuantity(amount);
     setAdding(true);
+    // An answer that comes after the customer signed out tells nothing: neither alert shows.
+    const same = watchSession();
     try {
       await addProduct({ id: shown.id, quantity: amount, description: '' }).unwrap();
       setAdding(false);
-      dispatch(
-        cartApi.endpoints.getCart.initiate(undefined, { subscribe: false, forceRefetch: true }),
-      );
+      if (!same()) return;
       showAlert(
         'Сагсанд нэмэгдлээ',
         `${amount}${text(shown.unit)} "${text(shown.name)}" сагсанд нэмэгдлээ`,
@@ -140,8 +156,9 @@ export function ProductScreen() {
         ],
       );
     } catch (error) {
-      setAdding(false);
       debugLog('add cart error:', error);
+      setAdding(false);
+      if (!same()) return;
       failureAlert('Сагсанд нэмж чадсангүй', failureMessage(error));
     }
   };
@@ -209,6 +226,9 @@ export function ProductScreen() {
                 <SoldOut />
               )}
             </View>
+            {inStock && inCart > 0 ? (
+              <Text style={styles.inCart}>{`Сагсанд: ${inCart}`}</Text>
+            ) : null}
             {inStock && stockNotice !== null ? (
               <Text accessibilityRole="alert" style={styles.stockNotice}>
                 {stockNotice}
@@ -268,6 +288,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 12,
     marginTop: 12,
+  },
+  inCart: {
+    marginTop: 8,
+    textAlign: 'right',
+    fontSize: 15,
+    color: globalStyle.colorPrimary,
   },
   stockNotice: {
     marginTop: 8,
