@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { demoUser } from '../server/index';
-import { CARD_NAME, closeBrowser, withShopSession } from './harness';
+import { afterRender, CARD_NAME, closeBrowser, withShopSession } from './harness';
 import { productOfCard, titleFocused } from './keyboardKit';
 
 after(closeBrowser);
@@ -44,6 +44,10 @@ class Keyboard {
   async press(key: Key): Promise<Focused> {
     await this.page.keyboard.press(key);
     this.presses++;
+    // Where the focus is once the press has been rendered: a press that opens a screen hides the
+    // one it was made on in the same update that shows the next, whose title takes the focus
+    // when the new screen has been committed.
+    await afterRender(this.page);
     const now = await focused(this.page);
     assert.equal(
       now.hiddenBy,
