@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildShopApp, BASE_PATH, normalOrigin, type RequestLogEntry } from './app';
 import type { FaultControl } from './faults';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 import { Faults } from './faults';
 import { buildSeed, type SeedOptions } from './seed';
 import { ShopStore, type OutboxMail } from './store';
@@ -19,6 +20,7 @@ export type { Seed, SeedOptions } from './seed';
 export type { RequestLogEntry } from './app';
 export type { FaultControl, FaultKind, FaultSpec } from './faults';
 export type { OutboxMail } from './store';
+export { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 export { ORDER_STATES } from './store';
 
 export const DEFAULT_SHOP_PORT = 8787;
@@ -49,6 +51,8 @@ export type ShopServerOptions = {
   corsOrigins?: string[];
   /** One line per request and event; never bodies, codes or tokens. */
   log?: (line: string) => void;
+  /** Time-outs and the connection cap (tests give short ones); default DEFAULT_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
 };
 
 export type ShopServer = {
@@ -119,7 +123,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       ctx.store = await ShopStore.create(buildSeed(next), origin);
     },
   };
-  const app = await buildShopApp(ctx);
+  const app = await buildShopApp(ctx, { ...DEFAULT_LIMITS, ...options.limits });
   await app.listen({ port: options.port ?? DEFAULT_SHOP_PORT, host });
   const address = app.server.address();
   if (address === null || typeof address === 'string')
