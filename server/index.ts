@@ -12,10 +12,10 @@ import { buildShopApp, BASE_PATH, normalOrigin, type RequestLogEntry } from './a
 import type { FaultControl } from './faults';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 import { Faults } from './faults';
-import { buildSeed, type SeedOptions } from './seed';
+import { buildSeed, MAX_GENERATED_PRODUCTS, type SeedOptions } from './seed';
 import { ShopStore, type OutboxMail } from './store';
 
-export { demoUser, FEATURED_TYPE } from './seed';
+export { demoUser, FEATURED_TYPE, MAX_GENERATED_PRODUCTS } from './seed';
 export type { Seed, SeedOptions } from './seed';
 export type { RequestLogEntry } from './app';
 export type { FaultControl, FaultKind, FaultSpec } from './faults';
@@ -87,8 +87,17 @@ function seedOptionsFromJson(raw: unknown, fallback: SeedOptions): SeedOptions {
     if (!Array.isArray(v)) throw new Error(`${name} must be a list`);
     return v as never[];
   };
-  if (o.generatedProducts !== undefined && typeof o.generatedProducts !== 'number') {
-    throw new Error('generatedProducts must be a number');
+  const generated = o.generatedProducts;
+  if (
+    generated !== undefined &&
+    !(
+      typeof generated === 'number' &&
+      Number.isSafeInteger(generated) &&
+      generated >= 0 &&
+      generated <= MAX_GENERATED_PRODUCTS
+    )
+  ) {
+    throw new Error(`generatedProducts must be a whole number from 0 to ${MAX_GENERATED_PRODUCTS}`);
   }
   return {
     generatedProducts: o.generatedProducts as number | undefined,

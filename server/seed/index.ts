@@ -2,6 +2,8 @@
 import { picturePath } from '../images';
 import { seedAddresses } from './address';
 import { FEATURED_TYPE, generatedProducts, seedProductCategories, seedProducts } from './catalogue';
+
+export { MAX_GENERATED_PRODUCTS } from './catalogue';
 import { seedBanners, seedBlogCategories, seedBlogs } from './content';
 import type {
   BannerRecord,
