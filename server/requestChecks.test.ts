@@ -119,7 +119,7 @@ describe('a reset code replaced by a later request', () => {
     });
     return shop.outbox().at(-1)!.code;
   };
-  const useCode = (activation: string, password = 'шинэ-нууц-үг-1') =>
+  const sendCode = (activation: string, password = 'шинэ-нууц-үг-1') =>
     shop.inject({
       method: 'PUT',
       url: `${base}/public/password`,
@@ -135,13 +135,13 @@ describe('a reset code replaced by a later request', () => {
     for (let i = 0; i < 3; i++) latest = await askCode();
     // The owner types the code of the mail they read, more times than the tries an hour allows.
     for (let i = 0; i < 7; i++) {
-      const res = await useCode(owners);
+      const res = await sendCode(owners);
       if (owners === latest) break;
       assert.equal(res.statusCode, 400);
       assert.equal((res.json() as { message: string }).message, CODE_REPLACED);
     }
     // The newest code still works: no try was spent.
-    const res = await useCode(latest);
+    const res = await sendCode(latest);
     assert.equal(res.statusCode, 200, res.body);
   });
 
@@ -149,8 +149,8 @@ describe('a reset code replaced by a later request', () => {
     await shop.reset();
     const old = await askCode();
     const current = await askCode();
-    assert.equal((await useCode(current)).statusCode, 200);
-    const res = await useCode(old);
+    assert.equal((await sendCode(current)).statusCode, 200);
+    const res = await sendCode(old);
     assert.equal(res.statusCode, 400);
     assert.notEqual((res.json() as { message: string }).message, CODE_REPLACED);
   });

@@ -2,8 +2,6 @@
 import { picturePath } from '../images';
 import { seedAddresses } from './address';
 import { FEATURED_TYPE, generatedProducts, seedProductCategories, seedProducts } from './catalogue';
-
-export { MAX_GENERATED_PRODUCTS } from './catalogue';
 import { seedBanners, seedBlogCategories, seedBlogs } from './content';
 import type {
   BannerRecord,
@@ -15,6 +13,8 @@ import type {
   SeedOrder,
   SeedUser,
 } from './types';
+
+export { MAX_GENERATED_PRODUCTS } from './catalogue';
 
 export type * from './types';
 export { FEATURED_TYPE } from './catalogue';
