@@ -1,5 +1,7 @@
 import { settings } from '@/config/settings';
 
+import { readBounded } from './readBounded';
+
 /** Why a request failed: an HTTP status outside 2xx, or no usable answer at all. */
 export type HttpFailure =
   | { status: number; data?: unknown }
@@ -29,6 +31,53 @@ export type JsonRequest = {
   expect?: 'json' | 'none';
 };
 
+/** The largest answer the app reads: anything longer is a failure, not a heap of text. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+/** Statuses whose answers carry no body (a Response cannot be built with one). */
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
+function addressOf(input: RequestInfo | URL): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return input.url;
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+/**
+ * fetch for the shop server. A redirect is never followed: it would send the request, a sign-in's
+ * password included, to whatever address the answer names; it fails like a lost connection. Where
+ * the platform's fetch does not honour `redirect: 'error'`, an answer that came from another address
+ * than the one asked is refused instead. An answer longer than MAX_ANSWER_BYTES fails too. The
+ * answer handed back holds its body as read.
+ */
+export async function shopFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const asked = addressOf(input);
+  const response = await fetch(input, { ...init, redirect: 'error' });
+  const redirected =
+    response.redirected ||
+    response.type === 'opaqueredirect' ||
+    (response.status >= 300 && response.status <= 399 && response.headers.has('location')) ||
+    (typeof response.url === 'string' && response.url !== '' && !sameAddress(response.url, asked));
+  if (redirected) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new TypeError('redirect refused');
+  }
+  const text = await readBounded(response, MAX_ANSWER_BYTES);
+  return new Response(NULL_BODY.has(response.status) ? null : text, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
 function parseBody(text: string): unknown {
   return text === '' ? undefined : JSON.parse(text);
 }
@@ -36,8 +85,8 @@ function parseBody(text: string): unknown {
 /**
  * One JSON request to the shop server. Resolves with the parsed answer (undefined for an empty
  * body, and always undefined with `expect: 'none'`) when the status is 2xx, and rejects with a
- * RequestError otherwise, when no answer arrives within the time-out, or when a 2xx body that the
- * caller reads is not JSON.
+ * RequestError otherwise, when no answer arrives within the time-out, when the answer is a redirect
+ * or too large (see `shopFetch`), or when a 2xx body that the caller reads is not JSON.
  */
 export async function requestJson({
   method,
@@ -60,7 +109,7 @@ export async function requestJson({
   let text: string;
   let status: number;
   try {
-    const response = await fetch(settings.serverBase + path, {
+    const response = await shopFetch(settings.serverBase + path, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),

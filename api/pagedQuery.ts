@@ -89,14 +89,12 @@ export function usePagedQuery<Arg, T extends object>({
   const raw = useAppSelector((s) => selectors.map((select) => select(s)), shallowEqual);
   const entries = useMemo(
     () =>
-      raw.map(
-        (entry): PageEntry<T> => ({
-          data: entry.data,
-          receivedAt: entry.fulfilledTimeStamp,
-          isFetching: entry.status === 'pending',
-          error: entry.error,
-        }),
-      ),
+      raw.map((entry): PageEntry<T> => ({
+        data: entry.data,
+        receivedAt: entry.fulfilledTimeStamp,
+        isFetching: entry.status === 'pending',
+        error: entry.error,
+      })),
     [raw],
   );
 
@@ -149,15 +147,16 @@ export function usePagedQuery<Arg, T extends object>({
   }
   const wholeView = listView(first);
   const view = current.answered && wholeView !== 'list' ? 'list' : wholeView;
-  const waiting = last === undefined || last.isFetching || (last.data === undefined && last.error === undefined);
+  const waiting =
+    last === undefined || last.isFetching || (last.data === undefined && last.error === undefined);
   const firstFailure = failureOf(first);
   const emptyView =
     items.length > 0 ? 'none' : firstFailure !== undefined ? 'none' : waiting ? 'busy' : 'text';
 
-  const latest = useRef({ last, pages, args });
+  const latest = useRef({ last, pages, args, shown: items.length });
   useLayoutEffect(() => {
-    latest.current = { last, pages, args };
-  }, [last, pages, args]);
+    latest.current = { last, pages, args, shown: items.length };
+  }, [last, pages, args, items.length]);
   const askLastAgain = useCallback(() => {
     const { args: held } = latest.current;
     const id = JSON.stringify(held[held.length - 1]);
@@ -167,8 +166,11 @@ export function usePagedQuery<Arg, T extends object>({
     const step = nextStep(latest.current.last);
     if (step === 'askAgain') askLastAgain();
     else if (step === 'next') {
-      const asked = latest.current.pages;
-      setState((s) => ({ ...s, paging: pagedList(s.paging, { type: 'next', pages: asked }) }));
+      const { pages: asked, shown: shownCount } = latest.current;
+      setState((s) => ({
+        ...s,
+        paging: pagedList(s.paging, { type: 'next', pages: asked, shown: shownCount }),
+      }));
     }
   }, [askLastAgain]);
   const refreshFirst = useCallback(async () => {
@@ -196,5 +198,5 @@ export function usePagedQuery<Arg, T extends object>({
   };
 }
 
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((item, i) => item === b[i]);

@@ -3,8 +3,17 @@ import { Linking } from 'react-native';
 import { debugLog } from './debugLog';
 
 // Schemes that run code or reach local data instead of opening another app or page. On the web a
-// javascript: link would run inside the app's own page, next to the stored token.
-const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'intent', 'blob']);
+// javascript: link would run inside the app's own page, next to the stored token; an about: link
+// (what a relative link becomes without a base) opens a blank or internal page.
+const REFUSED_SCHEMES = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'file',
+  'intent',
+  'blob',
+  'about',
+]);
 
 // C0 and C1 control characters, DEL, and the invisible format characters browsers strip.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\ufeff]/;

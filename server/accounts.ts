@@ -159,11 +159,17 @@ export class Accounts {
     const email = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const c = email.length <= LIMITS.email ? this.byEmail(email) : undefined;
+    // The hash the password is checked against: a token is issued only while it is still the
+    // account's hash, so a sign-in that ends after a reset (or a deletion) gets no session.
+    const checkedHash = c?.passwordHash;
     let ok = false;
     if (password.length > LIMITS.password) ok = false;
-    else if (c) ok = await verifyPassword(password, c.passwordHash);
+    else if (c && checkedHash !== undefined) ok = await verifyPassword(password, checkedHash);
     else await spendLikeAVerify(password);
-    if (!c || !ok) return { status: 'error', message: 'И-мэйл эсвэл нууц үг буруу байна.' };
+    const current =
+      c !== undefined && c.passwordHash === checkedHash && this.customers.get(c.id) === c;
+    if (!c || !ok || !current)
+      return { status: 'error', message: 'И-мэйл эсвэл нууц үг буруу байна.' };
     const push = body.push_token;
     if (typeof push === 'string' && push && push.length <= LIMITS.profileText) c.push_token = push;
     return { status: 'success', token_type: 'bearer', access_token: this.issueToken(c) };
@@ -205,10 +211,20 @@ export class Accounts {
     return this.profile(c, token);
   }
 
-  /** A new password; every session of the account ends. */
+  /**
+   * A new password; every session of the account ends, those of sign-ins still checking the old
+   * password included (they issue no token once the hash has changed).
+   */
   async setPassword(c: Customer, password: string): Promise<void> {
     c.passwordHash = await hashPassword(password);
     this.revokeTokens(c);
+  }
+
+  /** How many sessions the account holds. */
+  sessionCount(c: Customer): number {
+    let count = 0;
+    for (const id of this.tokens.values()) if (id === c.id) count += 1;
+    return count;
   }
 
   remove(c: Customer): void {

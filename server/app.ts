@@ -10,6 +10,7 @@ import { registerCors, registerOriginCheck } from './cors';
 import { registerDev } from './devRoutes';
 import { ShopError } from './errors';
 import { registerFaults } from './faults';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 import { registerIndex, registerPages } from './pages';
 import { normalTarget } from './paths';
 import { NOT_JSON_MESSAGE, registerJsonParser } from './parsers';
@@ -22,10 +23,21 @@ export { isLoopbackHost } from './devRoutes';
 export { escapeHtml } from './pages';
 export { LOG_BODY_CHARS, LOG_BYTES, LOG_ENTRIES, redact, type RequestLogEntry } from './requestLog';
 
-export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
+export async function buildShopApp(
+  ctx: ShopContext,
+  limits: ConnectionLimits = DEFAULT_LIMITS,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    // A client that drips its request or goes silent loses its connection (see limits.ts).
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
     // Before the log, the faults, the development controls and the router see the path.
     rewriteUrl: (req) => normalTarget(req.url ?? '/'),
   });
@@ -71,5 +83,6 @@ export async function buildShopApp(ctx: ShopContext): Promise<FastifyInstance> {
   );
   registerIndex(app, ctx);
   await registerDev(app, ctx);
+  app.server.maxConnections = limits.maxConnections;
   return app;
 }

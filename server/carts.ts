@@ -1,7 +1,7 @@
 /** Each customer's cart on the server: lines of product and quantity, checked against the stock. */
 import type { Customer } from './accounts';
 import { key, type Catalogue } from './catalogue';
-import { asBody } from './checks';
+import { asBody, wholeId } from './checks';
 import { ShopError } from './errors';
 import type { CartLineRecord, ProductRecord } from './seed';
 import type { Stamps } from './time';
@@ -49,7 +49,7 @@ export class Carts {
 
   add(c: Customer, raw: unknown) {
     const body = asBody(raw);
-    const p = this.catalogue.product(key(body.id));
+    const p = this.catalogue.product(wholeId(body.id));
     const cart = this.cartOf(c);
     const existing = cart.lines.find((l) => l.productId === key(p.id));
     const quantity = this.checkQuantity(body.quantity, p, existing?.quantity ?? 0);

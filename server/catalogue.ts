@@ -42,12 +42,22 @@ export class Catalogue {
       options: p.options?.map((o) => ({ ...o, image: abs(o.image) })),
     }));
     for (const p of this.products) this.productById.set(key(p.id), p);
+    // Families in one pass: a product belongs to the family of its parent, or heads its own.
+    const families = new Map<string, ProductRecord[]>();
+    const join = (family: string, p: ProductRecord) => {
+      const members = families.get(family);
+      if (members === undefined) families.set(family, [p]);
+      else members.push(p);
+    };
+    for (const p of this.products) {
+      join(key(p.id), p);
+      const parent = key(p.parent_id);
+      if (p.parent_id !== null && p.parent_id !== undefined && parent !== key(p.id))
+        join(parent, p);
+    }
     for (const p of this.products) {
       if (p.options) continue;
-      const family = key(p.parent_id ?? p.id);
-      const members = this.products.filter(
-        (m) => key(m.id) === family || key(m.parent_id) === family,
-      );
+      const members = families.get(key(p.parent_id ?? p.id)) ?? [];
       p.options =
         members.length > 1
           ? members.map((m) => ({ id: m.id, image: m.image, short_name: m.short_name }))

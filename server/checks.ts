@@ -39,6 +39,17 @@ export function checkLength(value: string, field: string, limit: number): string
   return value;
 }
 
+/**
+ * A record id sent in a body: a whole number from 0, as a JSON number or as its decimal digits.
+ * Anything else (a list, an object, a fraction, digits with more after them) is refused, so that
+ * no value is taken for an id by its text form.
+ */
+export function wholeId(value: unknown, field = 'id'): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return String(Number(value));
+  throw new ShopError(400, `"${field}" талбар бүхэл тоо байх ёстой.`);
+}
+
 const UB_OFFSET_MS = 8 * 3600 * 1000;
 const DAY_MS = 86400000;
 

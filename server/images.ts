@@ -107,19 +107,23 @@ function inside(shape: Shape, x: number, y: number, w: number, h: number): boole
   }
 }
 
-const cache = new Map<string, Buffer>();
+/** Hues a picture may have: every name falls on one of them. */
+const HUES = 24;
 
-/** The picture of a kind and a name (the name decides colour and shape). */
-export function picture(kind: PictureKind, name: string): Buffer {
-  const key = `${kind}/${name}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const { width, height, shapes } = KINDS[kind];
-  const h = hash(key);
-  const hue = h % 360;
+/** How many different pictures the shop can ever draw, all kinds together. */
+export const PICTURE_VARIANTS = Object.values(KINDS).reduce(
+  (n, k) => n + HUES * k.shapes.length,
+  0,
+);
+
+/** Each variant is drawn once, on first use, and kept: at most PICTURE_VARIANTS entries. */
+const drawn = new Map<string, Buffer>();
+
+function draw(kind: PictureKind, hueIndex: number, shape: Shape): Buffer {
+  const { width, height } = KINDS[kind];
+  const hue = (hueIndex * 360) / HUES;
   const ground = hsl(hue, 0.55, 0.9);
   const ink = hsl(hue, 0.6, 0.45);
-  const shape = shapes[(h >>> 9) % shapes.length];
   const rgb = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -127,9 +131,25 @@ export function picture(kind: PictureKind, name: string): Buffer {
       rgb.set(c, (y * width + x) * 3);
     }
   }
-  const png = encodePng(width, height, rgb);
-  if (cache.size > 5000) cache.clear();
-  cache.set(key, png);
+  return encodePng(width, height, rgb);
+}
+
+/**
+ * The picture of a kind and a name (the name decides colour and shape). Names fall on a fixed set
+ * of hues and shapes, each drawn once: however many new names clients ask for, no request draws
+ * more than one picture, and the shop never draws more than PICTURE_VARIANTS.
+ */
+export function picture(kind: PictureKind, name: string): Buffer {
+  const { shapes } = KINDS[kind];
+  const h = hash(`${kind}/${name}`);
+  const hueIndex = h % HUES;
+  const shape = shapes[(h >>> 9) % shapes.length];
+  const key = `${kind}/${hueIndex}/${shape}`;
+  let png = drawn.get(key);
+  if (png === undefined) {
+    png = draw(kind, hueIndex, shape);
+    drawn.set(key, png);
+  }
   return png;
 }
 

@@ -10,15 +10,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildShopApp, BASE_PATH, normalOrigin, type RequestLogEntry } from './app';
 import type { FaultControl } from './faults';
+import { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 import { Faults } from './faults';
-import { buildSeed, type SeedOptions } from './seed';
+import { buildSeed, MAX_GENERATED_PRODUCTS, type SeedOptions } from './seed';
 import { ShopStore, type OutboxMail } from './store';
 
-export { demoUser, FEATURED_TYPE } from './seed';
+export { demoUser, FEATURED_TYPE, MAX_GENERATED_PRODUCTS } from './seed';
 export type { Seed, SeedOptions } from './seed';
 export type { RequestLogEntry } from './app';
 export type { FaultControl, FaultKind, FaultSpec } from './faults';
 export type { OutboxMail } from './store';
+export { DEFAULT_LIMITS, type ConnectionLimits } from './limits';
 export { ORDER_STATES } from './store';
 
 export const DEFAULT_SHOP_PORT = 8787;
@@ -49,6 +51,8 @@ export type ShopServerOptions = {
   corsOrigins?: string[];
   /** One line per request and event; never bodies, codes or tokens. */
   log?: (line: string) => void;
+  /** Time-outs and the connection cap (tests give short ones); default DEFAULT_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
 };
 
 export type ShopServer = {
@@ -83,8 +87,17 @@ function seedOptionsFromJson(raw: unknown, fallback: SeedOptions): SeedOptions {
     if (!Array.isArray(v)) throw new Error(`${name} must be a list`);
     return v as never[];
   };
-  if (o.generatedProducts !== undefined && typeof o.generatedProducts !== 'number') {
-    throw new Error('generatedProducts must be a number');
+  const generated = o.generatedProducts;
+  if (
+    generated !== undefined &&
+    !(
+      typeof generated === 'number' &&
+      Number.isSafeInteger(generated) &&
+      generated >= 0 &&
+      generated <= MAX_GENERATED_PRODUCTS
+    )
+  ) {
+    throw new Error(`generatedProducts must be a whole number from 0 to ${MAX_GENERATED_PRODUCTS}`);
   }
   return {
     generatedProducts: o.generatedProducts as number | undefined,
@@ -119,7 +132,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       ctx.store = await ShopStore.create(buildSeed(next), origin);
     },
   };
-  const app = await buildShopApp(ctx);
+  const app = await buildShopApp(ctx, { ...DEFAULT_LIMITS, ...options.limits });
   await app.listen({ port: options.port ?? DEFAULT_SHOP_PORT, host });
   const address = app.server.address();
   if (address === null || typeof address === 'string')

@@ -14,14 +14,27 @@ export const LOG_BODY_CHARS = 4096;
 /** Deeper parts of a logged body are left out. */
 const LOG_BODY_DEPTH = 24;
 const REDACTED = '[redacted]';
+/** Names of fields that carry a secret, as `secretName` writes them. */
 const SECRET_FIELDS = new Set([
   'password',
-  'passwordCheck',
+  'passwordcheck',
   'activation',
   'access_token',
   'token',
   'secret',
 ]);
+
+/**
+ * A field's name as the secret check compares it: in lower case, without the brackets of a list
+ * or a record (`secret[]`, `Secret[0]`, `token[a]`) and blanks around it, since servers commonly
+ * read those spellings as the field itself.
+ */
+function secretName(name: string): string {
+  const bracket = name.indexOf('[');
+  return (bracket < 0 ? name : name.slice(0, bracket)).trim().toLowerCase();
+}
+
+const isSecret = (name: string) => SECRET_FIELDS.has(secretName(name));
 
 export type RequestLogEntry = {
   at: string;
@@ -52,7 +65,7 @@ export function redact(value: unknown, depth = 0): unknown {
   return Object.fromEntries(
     Object.entries(value as Record<string, unknown>).map(([k, v]) => [
       k,
-      SECRET_FIELDS.has(k) ? REDACTED : redact(v, depth + 1),
+      isSecret(k) ? REDACTED : redact(v, depth + 1),
     ]),
   );
 }
@@ -78,7 +91,7 @@ export function loggedUrl(url: string): string {
     .map((field) => {
       const eq = field.indexOf('=');
       const key = eq < 0 ? field : field.slice(0, eq);
-      return SECRET_FIELDS.has(decodedKey(key)) ? `${key}=${REDACTED}` : field;
+      return isSecret(decodedKey(key)) ? `${key}=${REDACTED}` : field;
     });
   return `${url.slice(0, q)}?${fields.join('&')}`;
 }

@@ -17,6 +17,11 @@ const RESET_TRY_WINDOW_MS = 60 * 60 * 1000;
 /** The outbox keeps this many of the newest mails. */
 export const OUTBOX_MAILS = 1000;
 const RESET_REFUSED = 'Код буруу эсвэл хугацаа нь дууссан байна.';
+/** Said of a code that a later request replaced: it spends no try. */
+export const CODE_REPLACED =
+  'Энэ кодын дараа шинэ код илгээгдсэн байна. Хамгийн сүүлд ирсэн кодоо оруулна уу.';
+/** Replaced codes remembered per account (each until it would have expired). */
+const REPLACED_KEPT = 5;
 
 export type OutboxMail = {
   email: string;
@@ -28,6 +33,8 @@ export type OutboxMail = {
 
 export class ResetCodes {
   private readonly codes = new Map<number, { code: string; expires: number }>();
+  /** Codes that a later request replaced, still within their lifetime, newest last. */
+  private readonly replaced = new Map<number, { code: string; expires: number }[]>();
   /** Times of the wrong reset codes of each account, the last hour's only. */
   private readonly wrongTries = new Map<number, number[]>();
   readonly outbox: OutboxMail[] = [];
@@ -43,7 +50,14 @@ export class ResetCodes {
     const c = this.accounts.byEmail(email);
     if (!c) return undefined;
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    this.codes.set(c.id, { code, expires: Date.now() + RESET_CODE_LIFETIME_MS });
+    const now = Date.now();
+    const earlier = this.codes.get(c.id);
+    if (earlier && earlier.expires >= now) {
+      const kept = (this.replaced.get(c.id) ?? []).filter((r) => r.expires >= now);
+      kept.push(earlier);
+      this.replaced.set(c.id, kept.slice(-REPLACED_KEPT));
+    }
+    this.codes.set(c.id, { code, expires: now + RESET_CODE_LIFETIME_MS });
     const mail: OutboxMail = {
       email: String(c.profile.email),
       code,
@@ -72,7 +86,12 @@ export class ResetCodes {
     if (!c || !pending || pending.expires < now || wrong.length >= RESET_CODE_TRIES) {
       throw new ShopError(400, RESET_REFUSED);
     }
-    if (!safeEqual(pending.code, activation.trim())) {
+    const given = activation.trim();
+    if (!safeEqual(pending.code, given)) {
+      // The owner typing the code of an earlier mail, after someone (perhaps a stranger) asked
+      // another: told so, and no try is spent.
+      const replaced = (this.replaced.get(c.id) ?? []).filter((r) => r.expires >= now);
+      if (replaced.some((r) => safeEqual(r.code, given))) throw new ShopError(400, CODE_REPLACED);
       wrong.push(now);
       if (wrong.length >= RESET_CODE_TRIES) this.codes.delete(c.id);
       throw new ShopError(400, RESET_REFUSED);
@@ -81,6 +100,7 @@ export class ResetCodes {
       throw new ShopError(400, 'Нууц үг 8-аас богино байна.');
     // The code is used up before the wait, so that it sets one password only.
     this.codes.delete(c.id);
+    this.replaced.delete(c.id);
     // Whoever held a session of the account before the reset holds it no longer.
     await this.accounts.setPassword(c, password);
     this.wrongTries.delete(c.id);
@@ -88,6 +108,7 @@ export class ResetCodes {
 
   forget(c: Customer): void {
     this.codes.delete(c.id);
+    this.replaced.delete(c.id);
     this.wrongTries.delete(c.id);
   }
 }

@@ -19,15 +19,29 @@ const arrived = (at: number, items: Item[], hasMore = true): PageEntry<Item> => 
   isFetching: false,
   error: undefined,
 });
-const asked: PageEntry<Item> = { data: undefined, receivedAt: undefined, isFetching: true, error: undefined };
-const failed: PageEntry<Item> = { data: undefined, receivedAt: undefined, isFetching: false, error: { status: 500 } };
+const asked: PageEntry<Item> = {
+  data: undefined,
+  receivedAt: undefined,
+  isFetching: true,
+  error: undefined,
+};
+const failed: PageEntry<Item> = {
+  data: undefined,
+  receivedAt: undefined,
+  isFetching: false,
+  error: { status: 500 },
+};
 const askedAgain: PageEntry<Item> = { ...failed, isFetching: true };
 const refused: PageEntry<Item> = { ...failed, error: { status: 401 } };
 const idOf = (i: Item) => i.id;
 
 describe('the shown list of held pages', () => {
   it.each<[string, (PageEntry<Item> | undefined)[], Item[]]>([
-    ['pages in order', [arrived(1, [item(1), item(2)]), arrived(2, [item(3)])], [item(1), item(2), item(3)]],
+    [
+      'pages in order',
+      [arrived(1, [item(1), item(2)]), arrived(2, [item(3)])],
+      [item(1), item(2), item(3)],
+    ],
     [
       // The fault of appending any new answer: page 2 asked again must not show its records twice.
       'a page answered again replaces its own records',
@@ -63,18 +77,54 @@ describe('the shown list of held pages', () => {
 });
 
 describe('paging steps', () => {
-  const at = (pages: number, key = 'a'): PagedState => ({ key, pages });
+  const at = (pages: number, key = 'a', shownAtStep = -1): PagedState => ({
+    key,
+    pages,
+    shownAtStep,
+  });
   it.each<[string, PagedState, PagedEvent, PagedState]>([
-    ['new values start over at page 1', at(4), { type: 'values', key: 'b' }, at(1, 'b')],
-    ['the same values keep their pages', at(4), { type: 'values', key: 'a' }, at(4)],
-    ['the next page', at(2), { type: 'next', pages: 2 }, at(3)],
-    ['a second signal for the same page count does nothing', at(3), { type: 'next', pages: 2 }, at(3)],
-    ['a fresh first page alone', at(5), { type: 'firstOnly' }, at(1)],
+    ['new values start over at page 1', at(4, 'a', 75), { type: 'values', key: 'b' }, at(1, 'b')],
+    [
+      'the same values keep their pages',
+      at(4, 'a', 75),
+      { type: 'values', key: 'a' },
+      at(4, 'a', 75),
+    ],
+    ['the first further page', at(1), { type: 'next', pages: 1, shown: 25 }, at(2, 'a', 25)],
+    [
+      'the next page, the list having grown',
+      at(2, 'a', 25),
+      { type: 'next', pages: 2, shown: 50 },
+      at(3, 'a', 50),
+    ],
+    [
+      'a second signal for the same page count does nothing',
+      at(3, 'a', 50),
+      { type: 'next', pages: 2, shown: 50 },
+      at(3, 'a', 50),
+    ],
+    // A page that brought only records already shown: the content kept its length.
+    [
+      'a signal for the same number of records does nothing',
+      at(2, 'a', 25),
+      { type: 'next', pages: 2, shown: 25 },
+      at(2, 'a', 25),
+    ],
+    ['nor for fewer', at(2, 'a', 25), { type: 'next', pages: 2, shown: 3 }, at(2, 'a', 25)],
+    [
+      'an empty first page that says there are more asks one more',
+      at(1),
+      { type: 'next', pages: 1, shown: 0 },
+      at(2, 'a', 0),
+    ],
+    ['a fresh first page alone', at(5, 'a', 100), { type: 'firstOnly' }, at(1)],
+    ['after it the list may grow again', at(1, 'a', 25), { type: 'firstOnly' }, at(1)],
   ])('%s', (_name, state, event, expected) => {
     expect(pagedList(state, event)).toEqual(expected);
   });
 
-  it('starts at page 1', () => expect(startPaging('k')).toEqual({ key: 'k', pages: 1 }));
+  it('starts at page 1', () =>
+    expect(startPaging('k')).toEqual({ key: 'k', pages: 1, shownAtStep: -1 }));
 
   it.each<[string, PageEntry<Item> | undefined, ReturnType<typeof nextStep>]>([
     ['the last page has come and says there are more', arrived(1, [item(1)], true), 'next'],
@@ -95,7 +145,11 @@ describe('paging steps', () => {
     ['the first page asked again after a failure', askedAgain, 'failed'],
     ['the first page refused with 401 (the session ends)', refused, 'busy'],
     ['the first page has come', arrived(1, []), 'list'],
-    ['a refetch of the first page failed: its answer stays', { ...arrived(1, [item(1)]), error: { status: 500 } }, 'list'],
+    [
+      'a refetch of the first page failed: its answer stays',
+      { ...arrived(1, [item(1)]), error: { status: 500 } },
+      'list',
+    ],
   ])('the list as a whole when %s', (_name, first, view) => {
     expect(listView(first)).toBe(view);
   });

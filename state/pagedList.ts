@@ -18,18 +18,24 @@ export type PageEntry<T> = {
   error: unknown;
 };
 
-/** The pages a list holds, for the values (category, search, …) that `key` names. */
-export type PagedState = { key: string; pages: number };
+/**
+ * The pages a list holds, for the values (category, search, …) that `key` names, and how many
+ * records it showed when it last asked a further page (-1 before it asked any).
+ */
+export type PagedState = { key: string; pages: number; shownAtStep: number };
 
 export type PagedEvent =
   /** The list's values changed: it starts over at page 1 with nothing held. */
   | { type: 'values'; key: string }
-  /** The next page is to be asked (after `nextStep` said so). */
-  | { type: 'next'; pages: number }
+  /**
+   * The next page is to be asked (after `nextStep` said so): `pages` is the page count the end
+   * signal saw, `shown` the number of records the list showed then.
+   */
+  | { type: 'next'; pages: number; shown: number }
   /** Only the first page is held again (after a pull that brought a fresh first page). */
   | { type: 'firstOnly' };
 
-export const startPaging = (key: string): PagedState => ({ key, pages: 1 });
+export const startPaging = (key: string): PagedState => ({ key, pages: 1, shownAtStep: -1 });
 
 export function pagedList(state: PagedState, event: PagedEvent): PagedState {
   switch (event.type) {
@@ -37,9 +43,15 @@ export function pagedList(state: PagedState, event: PagedEvent): PagedState {
       return event.key === state.key ? state : startPaging(event.key);
     case 'next':
       // One step per end signal: a signal given for a page count already passed does nothing.
-      return event.pages === state.pages ? { ...state, pages: state.pages + 1 } : state;
+      if (event.pages !== state.pages) return state;
+      // No signal again for the same length of content: a page that added no record the list did
+      // not already show (a shop that repeats its records on every page) asks no further page.
+      if (event.shown <= state.shownAtStep) return state;
+      return { ...state, pages: state.pages + 1, shownAtStep: event.shown };
     case 'firstOnly':
-      return state.pages === 1 ? state : { ...state, pages: 1 };
+      return state.pages === 1 && state.shownAtStep === -1
+        ? state
+        : { ...state, pages: 1, shownAtStep: -1 };
   }
 }
 
@@ -47,7 +59,8 @@ export function pagedList(state: PagedState, event: PagedEvent): PagedState {
 export type PageFailure = 'failed' | 'askingAgain' | undefined;
 
 export function failureOf(entry: PageEntry<unknown> | undefined): PageFailure {
-  if (entry === undefined || entry.data !== undefined || entry.error === undefined) return undefined;
+  if (entry === undefined || entry.data !== undefined || entry.error === undefined)
+    return undefined;
   return entry.isFetching ? 'askingAgain' : 'failed';
 }
 

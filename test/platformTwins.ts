@@ -6,6 +6,7 @@
 type Twin<Native, Variant extends Native> = [Native, Variant];
 
 export type PlatformTwins = [
+  Twin<typeof import('@/api/readBounded'), typeof import('@/api/readBounded.web')>,
   Twin<typeof import('@/app/InertWhenHidden'), typeof import('@/app/InertWhenHidden.web')>,
   Twin<typeof import('@/app/push'), typeof import('@/app/push.web')>,
   Twin<typeof import('@/app/screenComponents'), typeof import('@/app/screenComponents.web')>,

@@ -1,7 +1,13 @@
 import { useMemo } from 'react';
-import RenderHTML, { defaultHTMLElementModels } from 'react-native-render-html';
+import RenderHTML, {
+  defaultHTMLElementModels,
+  type DomVisitorCallbacks,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
 
+import { settings } from '@/config/settings';
 import { openLink } from '@/lib/links';
+import { ALLOWED_HTML_STYLES, textOnlyStyle } from './htmlStyle';
 import { globalStyle } from './theme';
 
 // Server HTML never runs code or embeds other pages.
@@ -36,11 +42,28 @@ const ELEMENT_MODELS = Object.fromEntries(
 
 const BASE_STYLE = { color: globalStyle.colorPrimary, fontSize: 15 };
 
+/** Inline styles keep only what a text needs (see `textOnlyStyle`). */
+const DOM_VISITORS: DomVisitorCallbacks = {
+  onElement: (element) => {
+    const style = element.attribs.style;
+    if (style === undefined) return;
+    const kept = textOnlyStyle(style);
+    if (kept === '') delete element.attribs.style;
+    else element.attribs.style = kept;
+  },
+};
+
+const ALLOWED_STYLES = ALLOWED_HTML_STYLES as unknown as RenderHTMLProps['allowedStyles'];
+
 export type HtmlRendererProps = { html: string; width: number };
 
-/** Server HTML laid out at the given width, its links opened through the app's link rule. */
+/**
+ * Server HTML laid out at the given width, its links opened through the app's link rule. Relative
+ * and protocol-relative links and pictures resolve against the shop's origin (a `<base>` of the
+ * HTML does not move them elsewhere).
+ */
 export function RenderHtmlView({ html, width }: HtmlRendererProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html, baseUrl: settings.shopOrigin }), [html]);
   return (
     <RenderHTML
       source={source}
@@ -49,6 +72,8 @@ export function RenderHtmlView({ html, width }: HtmlRendererProps) {
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={RENDERERS_PROPS}
       customHTMLElementModels={ELEMENT_MODELS}
+      domVisitors={DOM_VISITORS}
+      allowedStyles={ALLOWED_STYLES}
     />
   );
 }

@@ -18,10 +18,22 @@ const PRODUCT: ProductDetail = {
   discount_price: null,
   quantity: 4,
   unit: 'л',
-  options: [],
+  options: [
+    { id: 7, image: '', short_name: '1л' },
+    { id: 8, image: '', short_name: '2л' },
+  ],
   description: '',
 };
 const VARIANT: ProductDetail = { ...PRODUCT, id: 8, name: 'Айраг 2л', quantity: 2 };
+// Another product, of another family, that a crafted link may name as the variant.
+const STRANGER: ProductDetail = {
+  ...PRODUCT,
+  id: 28,
+  name: 'Алтан бөгж',
+  price: 480000,
+  quantity: 9,
+  options: [],
+};
 const REASON = 'Сагсанд хийхийн тулд нэвтэрнэ үү.';
 
 let cartPost: { status?: number; body: unknown };
@@ -36,10 +48,12 @@ beforeEach(() => {
   server.answer((r) => {
     if (r.url === '/public/product/7') return { body: PRODUCT };
     if (r.url === '/public/product/8') return { body: VARIANT };
+    if (r.url === '/public/product/28') return { body: STRANGER };
     if (r.url === '/public/token') return { body: { access_token: 'tok-1' } };
     if (r.url === '/user/profile') return { body: { email: 'bat@example.mn', first_name: 'Бат' } };
     if (r.url === '/user/cart' && r.method === 'POST') return cartPost;
-    if (r.url === '/public/profile' || r.url === '/public/password') return { body: { status: 'success' } };
+    if (r.url === '/public/profile' || r.url === '/public/password')
+      return { body: { status: 'success' } };
     if (r.url === '/user/cart') return { body: { products: [], total_price: 0, date_time: 't' } };
     return { body: { items: [], hasMore: false } };
   });
@@ -60,12 +74,18 @@ function signIn() {
 const addedAlert = (message: string) => [
   'Сагсанд нэмэгдлээ',
   message,
-  [expect.objectContaining({ text: 'Сагс руу очих' }), expect.objectContaining({ text: 'OK', style: 'cancel' })],
+  [
+    expect.objectContaining({ text: 'Сагс руу очих' }),
+    expect.objectContaining({ text: 'OK', style: 'cancel' }),
+  ],
 ];
 
 describe('a guest who adds to the cart', () => {
   it('signs in with the reason shown, returns to the product and the addition is made', async () => {
-    const { navigationRef } = renderApp({ store: makeStore(), route: { name: 'Product', params: { productId: 7 } } });
+    const { navigationRef } = renderApp({
+      store: makeStore(),
+      route: { name: 'Product', params: { productId: 7 } },
+    });
     await screen.findByText('Айраг');
     press('Нэмэх');
     press('Сагсанд хийх');
@@ -97,7 +117,11 @@ describe('a guest who adds to the cart', () => {
       store: makeStore(),
       route: {
         name: 'Login',
-        params: { productId: '7', option: '8', quantity: '5' } as unknown as RootStackParamList['Login'],
+        params: {
+          productId: '7',
+          option: '8',
+          quantity: '5',
+        } as unknown as RootStackParamList['Login'],
       },
     });
     expect(screen.getByText(REASON)).toBeTruthy();
@@ -128,6 +152,23 @@ describe('a guest who adds to the cart', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it.each<[string, object]>([
+    ['a product of another family', { productId: '7', option: '28', quantity: '3' }],
+    ['a product without variants naming another', { productId: 28, option: 7 }],
+  ])('a link whose variant is %s signs in and adds nothing', async (_case, params) => {
+    const { navigationRef } = renderApp({
+      store: makeStore(),
+      route: { name: 'Login', params: params as unknown as RootStackParamList['Login'] },
+    });
+    signIn();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    await waitFor(() =>
+      expect(server.received.some((r) => r.method === 'GET' && r.url === '/user/cart')).toBe(true),
+    );
+    expect(cartPosts()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   const fill = (texts: Record<string, string>) => {
     for (const [placeholder, text] of Object.entries(texts))
       fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -151,17 +192,29 @@ describe('a guest who adds to the cart', () => {
         fill({ 'И-мэйл': 'bat@example.mn' });
         press('Код илгээх');
         await screen.findByPlaceholderText('Код');
-        fill({ 'И-мэйл': 'bat@example.mn', Код: '482913', ...NEW_PASSWORD, 'Нууц үгээ давтах': 'нууц1234' });
+        fill({
+          'И-мэйл': 'bat@example.mn',
+          Код: '482913',
+          ...NEW_PASSWORD,
+          'Нууц үгээ давтах': 'нууц1234',
+        });
         press('Илгээх');
       },
     ],
   ])('after %s the sign-in still makes the addition', async (_way, detour) => {
-    const { navigationRef } = renderApp({ store: makeStore(), route: { name: 'Product', params: { productId: 7 } } });
+    const { navigationRef } = renderApp({
+      store: makeStore(),
+      route: { name: 'Product', params: { productId: 7 } },
+    });
     await screen.findByText('Айраг');
     press('Сагсанд хийх');
     await detour();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ productId: 7, option: 7, quantity: 1 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      productId: 7,
+      option: 7,
+      quantity: 1,
+    });
     expect(await screen.findByText(REASON)).toBeTruthy();
     alert.mockClear();
 
@@ -177,22 +230,31 @@ describe('a guest who adds to the cart', () => {
 
   it('a refused addition returns to the product and says why', async () => {
     cartPost = { status: 400, body: { message: 'Үлдэгдэл хүрэлцэхгүй' } };
-    const { navigationRef } = renderApp({ store: makeStore(), route: { name: 'Product', params: { productId: 7 } } });
+    const { navigationRef } = renderApp({
+      store: makeStore(),
+      route: { name: 'Product', params: { productId: 7 } },
+    });
     await screen.findByText('Айраг');
     press('Сагсанд хийх');
     signIn();
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert.mock.calls).toEqual([['Сагсанд нэмж чадсангүй', 'Үлдэгдэл хүрэлцэхгүй', undefined]]);
+    expect(alert.mock.calls).toEqual([
+      ['Сагсанд нэмж чадсангүй', 'Үлдэгдэл хүрэлцэхгүй', undefined],
+    ]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Product');
   });
 
   it('a refused sign-in keeps the reason and the e-mail, and adds nothing', async () => {
     server.answer((r) =>
-      r.url === '/public/token' ? { body: { status: 'error', message: 'Нууц үг буруу' } } : { body: {} },
+      r.url === '/public/token'
+        ? { body: { status: 'error', message: 'Нууц үг буруу' } }
+        : { body: {} },
     );
     renderApp({ store: makeStore(), route: { name: 'Login', params: { productId: 7 } } });
     signIn();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Нэвтэрч чадсангүй', undefined, undefined));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Нэвтэрч чадсангүй', undefined, undefined),
+    );
     expect(screen.getByText(REASON)).toBeTruthy();
     expect(screen.getByPlaceholderText('И-мэйл').props.defaultValue).toBe('bat@example.mn');
     expect(cartPosts()).toHaveLength(0);

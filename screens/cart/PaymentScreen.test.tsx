@@ -68,10 +68,11 @@ describe('the payment screen', () => {
     open.mockRestore();
   });
 
-  it('writes the id, the answer and the failure to the debug log', async () => {
-    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 77, urls: '[]' } };
+  it("writes the id, the answer's shape (never its links) and the failure to the debug log", async () => {
+    kit.routes['GET /user/qpay/invoice/812'] = { body: { invoice_id: 77, urls: JSON.stringify(LINKS) } };
     openApp(kit, { route: { name: 'Payment', params: { id: 812 } } });
-    await waitFor(() => expect(kit.debug).toContain('data {"invoice_id":77,"urls":"[]"}'));
+    await waitFor(() => expect(kit.debug).toContain('data {"invoice_id":77,"links":4}'));
+    expect(kit.debug.join('\n')).not.toContain('://pay?invoice=');
     expect(kit.debug).toEqual(expect.arrayContaining(['id 812', 'error']));
     expect(screen.queryByText('Түр хүлээнэ үү..')).toBeNull();
   });

@@ -9,6 +9,7 @@ import { openLink } from '@/lib/links';
 import { useAppNavigation } from '@/app/navigation';
 import type { RootStackScreenProps } from '@/app/routes';
 import { debugLog, describeFailure } from '@/lib/debugLog';
+import { invoiceShape } from '@/lib/invoiceShape';
 import { useAppDispatch } from '@/state/store';
 import { format } from '@/ui/format';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -167,7 +168,7 @@ export function PaymentScreen() {
   // Written at every drawing, so each refresh of the invoice shows up in the log.
   useEffect(() => {
     debugLog(`id ${JSON.stringify(id)}`);
-    debugLog(invoice === undefined ? 'data' : `data ${JSON.stringify(invoice)}`);
+    debugLog(invoice === undefined ? 'data' : `data ${invoiceShape(invoice)}`);
     debugLog(error === undefined ? 'error' : `error ${describeFailure(error)}`);
   });
 

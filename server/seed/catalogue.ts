@@ -201,8 +201,16 @@ export function seedProducts(): ProductRecord[] {
 
 const GENERATED_NAMES = ['Шинэ бараа', 'Хямдралтай бараа', 'Улирлын бараа', 'Онцгой бараа'];
 
+/** The most generated products a seed takes (ids 10001 to 20000). */
+export const MAX_GENERATED_PRODUCTS = 10_000;
+
 /** Extra featured products for benchmarks: ids from 10001 on, spread over the categories. */
 export function generatedProducts(count: number): ProductRecord[] {
+  if (!Number.isSafeInteger(count) || count < 0 || count > MAX_GENERATED_PRODUCTS) {
+    throw new RangeError(
+      `generatedProducts must be a whole number from 0 to ${MAX_GENERATED_PRODUCTS}`,
+    );
+  }
   const out: ProductRecord[] = [];
   for (let i = 1; i <= count; i++) {
     const id = 10000 + i;

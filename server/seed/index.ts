@@ -14,6 +14,8 @@ import type {
   SeedUser,
 } from './types';
 
+export { MAX_GENERATED_PRODUCTS } from './catalogue';
+
 export type * from './types';
 export { FEATURED_TYPE } from './catalogue';
 
