@@ -198,6 +198,12 @@ test('refused banner and payment links open nothing and run nothing; a good link
   await button('Төлөх').click(WAIT);
   for (let i = 0; i < HOSTILE_LINKS.length; i++) {
     inputs += 1;
+    // A refused link is never given to the browser as an anchor's address either.
+    assert.equal(
+      await payLink(`Апп ${i}`).getAttribute('href', WAIT),
+      null,
+      `payment link has an address: ${JSON.stringify(HOSTILE_LINKS[i])}`,
+    );
     await payLink(`Апп ${i}`).click(WAIT);
     await afterRender(page);
     assert.deepEqual(
@@ -207,6 +213,7 @@ test('refused banner and payment links open nothing and run nothing; a good link
     );
     await nothingRan(`payment link ${JSON.stringify(HOSTILE_LINKS[i])}`);
   }
+  assert.equal(await payLink(`Апп ${HOSTILE_LINKS.length}`).getAttribute('href'), GOOD_LINK);
   await payLink(`Апп ${HOSTILE_LINKS.length}`).click();
   await page.waitForFunction(
     () => (window as unknown as { __opened: string[] }).__opened.length > 0,
