@@ -154,13 +154,16 @@ for (const width of [400, 1280]) {
       keys.page = page;
       await page.bringToFront();
       await page.getByText('Төлсөн дүн:', { exact: true }).filter({ visible: true }).waitFor(WAIT);
+      // The app the focus was on has gone with the payment: the order's new state holds it now.
+      await page.waitForFunction(
+        () => document.activeElement?.textContent?.trim() === 'Төлөгдсөн',
+        undefined,
+        WAIT,
+      );
       await keys.to('button', 'Захиалга харах');
       await keys.press('Enter');
-      await page
-        .getByText('Төлөгдсөн', { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor(WAIT);
+      await page.getByRole('button', { name: 'Бүх барааг сагслах' }).waitFor(WAIT);
+      await page.getByText('Төлөгдсөн', { exact: true }).last().waitFor(WAIT);
 
       console.log(`keyboard purchase at ${width} px: ${keys.presses} key presses`);
     });
