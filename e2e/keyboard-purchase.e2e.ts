@@ -1,8 +1,10 @@
 /**
- * A whole purchase with the keyboard alone: Tab, Shift+Tab, Enter, Space and Escape (and typing in
- * the sign-in fields). After every press the focus must be on something the customer can see: never
- * inside a subtree that is hidden from the screen reader (`aria-hidden`) or taken out of use
- * (`inert`), such as a tab kept alive behind the shown one or a screen under the top of the stack.
+ * A whole purchase with the keyboard alone, from Home to the paid order: Tab, Shift+Tab, Enter,
+ * Space and Escape (and typing in the sign-in fields), in the app and on the payment app's page it
+ * opens. The presses are counted and printed. After every press the focus must be on something the
+ * customer can see: never inside a subtree that is hidden from the screen reader (`aria-hidden`)
+ * or taken out of use (`inert`), such as a tab kept alive behind the shown one or a screen under
+ * the top of the stack.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
