@@ -198,6 +198,12 @@ test('refused banner and payment links open nothing and run nothing; a good link
   await button('Төлөх').click(WAIT);
   for (let i = 0; i < HOSTILE_LINKS.length; i++) {
     inputs += 1;
+    // A refused link is never given to the browser as an anchor's address either.
+    assert.equal(
+      await payLink(`Апп ${i}`).getAttribute('href', WAIT),
+      null,
+      `payment link has an address: ${JSON.stringify(HOSTILE_LINKS[i])}`,
+    );
     await payLink(`Апп ${i}`).click(WAIT);
     await afterRender(page);
     assert.deepEqual(
@@ -207,6 +213,17 @@ test('refused banner and payment links open nothing and run nothing; a good link
     );
     await nothingRan(`payment link ${JSON.stringify(HOSTILE_LINKS[i])}`);
   }
+  assert.equal(await payLink(`Апп ${HOSTILE_LINKS.length}`).getAttribute('href'), GOOD_LINK);
+  // The good link is an anchor: the app opens it, and the anchor's own navigation (a second
+  // window for the same address) is cancelled. Read once the click has been dispatched.
+  await page.evaluate(() => {
+    const seen = window as unknown as { __clickCancelled?: boolean };
+    window.addEventListener(
+      'click',
+      (event) => setTimeout(() => (seen.__clickCancelled = event.defaultPrevented)),
+      { capture: true, once: true },
+    );
+  });
   await payLink(`Апп ${HOSTILE_LINKS.length}`).click();
   await page.waitForFunction(
     () => (window as unknown as { __opened: string[] }).__opened.length > 0,
@@ -214,6 +231,15 @@ test('refused banner and payment links open nothing and run nothing; a good link
     WAIT,
   );
   assert.deepEqual(await opened(), [GOOD_LINK]);
+  const cancelled = await page.waitForFunction(
+    () => {
+      const seen = (window as unknown as { __clickCancelled?: boolean }).__clickCancelled;
+      return seen === undefined ? undefined : { seen };
+    },
+    undefined,
+    WAIT,
+  );
+  assert.deepEqual(await cancelled.jsonValue(), { seen: true });
   s.shop.faults.clear();
 });
 

@@ -42,6 +42,8 @@ export type PlatformTwins = [
   Twin<typeof import('@/ui/focusRing'), typeof import('@/ui/focusRing.web')>,
   Twin<typeof import('@/ui/ScreenTitle'), typeof import('@/ui/ScreenTitle.web')>,
   Twin<typeof import('@/ui/useEscapeKey'), typeof import('@/ui/useEscapeKey.web')>,
+  Twin<typeof import('@/ui/linkAddress'), typeof import('@/ui/linkAddress.web')>,
+  Twin<typeof import('@/ui/lostFocus'), typeof import('@/ui/lostFocus.web')>,
   Twin<typeof import('@/ui/HtmlRenderer'), typeof import('@/ui/HtmlRenderer.web')>,
   Twin<typeof import('@/ui/iconFontFaces'), typeof import('@/ui/iconFontFaces.web')>,
 ];

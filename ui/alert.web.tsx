@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alertTypes';
+import { focusIsLost } from './focusMove';
 import { focusScreenTitle } from './screenTitleFocus';
 import { colors, globalStyle, MIN_TOUCH } from './theme';
 
@@ -47,16 +48,6 @@ if (typeof document !== 'undefined') {
     true,
   );
   document.addEventListener('keydown', () => (pointerLast = false), true);
-}
-
-/** Whether the keyboard focus is nowhere a customer can see: on the body or in a hidden screen. */
-function focusIsLost(): boolean {
-  const active = document.activeElement;
-  return (
-    active === null ||
-    active === document.body ||
-    active.closest('[inert], [aria-hidden="true"]') !== null
-  );
 }
 
 function afterFrames(frames: number, run: () => void) {

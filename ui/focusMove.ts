@@ -40,3 +40,13 @@ export function focusHeading(target: HTMLElement | null): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+/** Whether the keyboard focus is nowhere a customer can see: on the body or in a hidden screen. */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return (
+    active === null ||
+    active === document.body ||
+    active.closest('[inert], [aria-hidden="true"]') !== null
+  );
+}

@@ -11,17 +11,21 @@ describe('a payment app cell', () => {
 
   it('acts once on a double tap and again a second after the last action', () => {
     const onOpen = jest.fn();
+    const event = { preventDefault: jest.fn() };
     render(<PaymentLinkCell link={LINK} onOpen={onOpen} />);
     const cell = screen.getByRole('link', { name: 'Төлөх: Апп банк' });
-    fireEvent.press(cell);
+    fireEvent.press(cell, event);
     now += 120;
-    fireEvent.press(cell);
+    fireEvent.press(cell, event);
     now += 879;
-    fireEvent.press(cell);
+    fireEvent.press(cell, event);
     expect(onOpen.mock.calls).toEqual([['bankapp://pay?invoice=77']]);
     now += 1;
-    fireEvent.press(cell);
+    fireEvent.press(cell, event);
     expect(onOpen).toHaveBeenCalledTimes(2);
+    // The link opens only through the handler: every press, the ignored ones too, cancels the
+    // default action (an anchor's own navigation in the browser).
+    expect(event.preventDefault).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -8,9 +8,11 @@ import { openApp, press, requestsTo, setUpShop, textsSmallerThan } from './testK
 installRealFetch();
 const kit = setUpShop();
 
-/** Taps a payment app by the name its link is read by. */
+/** Taps a payment app by the name its link is read by, with the event a tap comes with. */
 const payWith = (label: string) =>
-  fireEvent.press(screen.getByRole('link', { name: `Төлөх: ${label}` }));
+  fireEvent.press(screen.getByRole('link', { name: `Төлөх: ${label}` }), {
+    preventDefault: () => {},
+  });
 
 const LINKS = ['Khan', 'Golomt', 'Social Pay', 'Most'].map((name, i) => ({
   name,

@@ -1,5 +1,5 @@
 import { useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { baseApi } from '@/api/baseApi';
@@ -14,6 +14,7 @@ import { useAppDispatch } from '@/state/store';
 import { format } from '@/ui/format';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import { focusIfLost } from '@/ui/lostFocus';
 import { Button } from '@/ui/Button';
 import { NotFoundPage } from '@/ui/NotFoundPage';
 import { colors, fontSize, globalStyle, MIN_TOUCH, space } from '@/ui/theme';
@@ -63,7 +64,7 @@ function PaymentHead({ order, view }: HeadProps) {
  * the server names once the order no longer awaits its payment. It is always there, so that each
  * change of what it says is announced.
  */
-function PaymentStatus({ view }: { view: PaymentView }) {
+function PaymentStatus({ view, stateRef }: { view: PaymentView; stateRef: Ref<Text> }) {
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.status}>
       {view.checking ? (
@@ -74,20 +75,22 @@ function PaymentStatus({ view }: { view: PaymentView }) {
           <Text style={styles.checkingText}>{CHECKING_TEXT}</Text>
         </View>
       ) : view.stateText !== '' ? (
-        <Text style={styles.state}>{view.stateText}</Text>
+        <Text ref={stateRef} style={styles.state}>
+          {view.stateText}
+        </Text>
       ) : null}
     </View>
   );
 }
 
-type TopProps = HeadProps & { lines: CartLine[] };
+type TopProps = HeadProps & { lines: CartLine[]; stateRef: Ref<Text> };
 
 /** Everything above the apps: the order, the status, the hint and the folded details. */
-function PaymentTop({ order, view, lines }: TopProps) {
+function PaymentTop({ order, view, lines, stateRef }: TopProps) {
   return (
     <View style={styles.top}>
       <PaymentHead order={order} view={view} />
-      <PaymentStatus view={view} />
+      <PaymentStatus view={view} stateRef={stateRef} />
       {view.showApps ? <Text style={styles.hint}>{PAY_HINT_TEXT}</Text> : null}
       {order !== undefined ? (
         <PaymentDetails lines={lines} total={amount(order.total_price)} />
@@ -157,6 +160,16 @@ export function PaymentScreen() {
     [dispatch, id],
   );
 
+  // The payment arriving while the screen is shown takes the apps away, and with them the focus a
+  // customer had on one: the order's new state (or else the screen's title) takes it over.
+  const stateRef = useRef<Text>(null);
+  const awaitingKnown = order !== undefined && !settled;
+  const wasAwaiting = useRef(false);
+  useEffect(() => {
+    if (wasAwaiting.current && settled && focused) focusIfLost(stateRef.current);
+    wasAwaiting.current = awaitingKnown;
+  }, [awaitingKnown, settled, focused]);
+
   const openOrder = useCallback(() => navigate('OrderDetail', { id }), [navigate, id]);
   const openShop = useCallback(() => navigate('Home'), [navigate]);
 
@@ -196,7 +209,9 @@ export function PaymentScreen() {
   return (
     <FlatList
       testID="payment-screen"
-      ListHeaderComponent={<PaymentTop order={order} view={view} lines={lines} />}
+      ListHeaderComponent={
+        <PaymentTop order={order} view={view} lines={lines} stateRef={stateRef} />
+      }
       ListFooterComponent={<PaymentEnd view={view} onOpenOrder={openOrder} onShop={openShop} />}
       data={view.showApps ? links : NO_LINKS}
       renderItem={renderLink}
