@@ -511,6 +511,61 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
   };
 }
 
+/**
+ * Opens each variant once before any sample and waits for its first product card (found by test
+ * id, as the probe finds it). A variant whose card never shows stops the run at once with what
+ * its page showed instead: its errors, its failed requests and its visible text. Every sample
+ * would otherwise time out one after the other, and the report would lack that variant.
+ */
+async function checkFirstCards(keys, timeoutMs = 60000) {
+  for (const key of keys) {
+    const s = await openVariant(key);
+    const failed = [];
+    s.page.on('requestfailed', (request) => failed.push(`${request.url()} (${request.failure()?.errorText})`));
+    s.page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} answered ${response.status()}`);
+    });
+    try {
+      await s.page.goto(origins[key] + '/', { waitUntil: 'load', timeout: timeoutMs });
+      await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: timeoutMs });
+      log(`${key}: first card found`);
+    } catch (error) {
+      const shown = await s.page
+        .evaluate(() => (document.body?.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 300))
+        .catch(() => '(page not readable)');
+      const cards = await s.page.locator(CARD).count().catch(() => 0);
+      throw new Error(
+        [
+          `${VARIANTS[key].label}: no product card (${CARD}) painted within ${timeoutMs / 1000} s, so its samples cannot be measured.`,
+          `  cause: ${String(error).split('\n')[0]}`,
+          `  cards in the document: ${cards}`,
+          `  page errors: ${s.errors.join(' | ') || 'none'}`,
+          `  failed requests: ${failed.slice(0, 5).join(' | ') || 'none'}`,
+          `  the page shows: ${shown || '(nothing)'}`,
+        ].join('\n'),
+      );
+    } finally {
+      await s.context.close();
+    }
+  }
+}
+
+/**
+ * Fails when a variant has no sample in a part's results: a table without one of its variants
+ * is never written. Names the variant and the errors of its failed attempts.
+ */
+function requireEveryVariant(part, keys, results, failures) {
+  const missing = keys.filter((key) => !results.some((r) => r.key === key));
+  if (missing.length === 0) return;
+  const reasons = missing.map(
+    (key) => `${VARIANTS[key].label}: ${failures.filter((f) => f.key === key).map((f) => f.error).slice(0, 2).join(' | ') || 'no sample ran'}`,
+  );
+  throw new Error(`${part}: no sample measured for ${missing.join(', ')}; RESULTS.md not written.\n  ${reasons.join('\n  ')}`);
+}
+
+/** Failed attempts of the queues, by variant, for the reasons of a missing variant. */
+const failures = [];
+
 /** Runs the jobs in `lanes` parallel lanes, in the order given (so variants stay alternated). */
 async function runQueue(jobs, lanes = LANES) {
   const results = [];
@@ -526,6 +581,7 @@ async function runQueue(jobs, lanes = LANES) {
             log(`${job.name} ${job.key}: done (${results.length}/${jobs.length})`);
             break;
           } catch (error) {
+            failures.push({ key: job.key, error: String(error).split('\n')[0] });
             log(`${job.name} ${job.key}: attempt ${attempt} failed: ${process.env.BENCH_DEBUG ? error.stack : String(error).split('\n')[0]}`);
             if (attempt >= 2) break;
           }
@@ -866,6 +922,7 @@ async function main() {
         ],
       });
       machineLine = machine(browser.version());
+      await checkFirstCards([...web]);
 
       if (ASKED.has('start')) {
         const started = Date.now();
@@ -879,6 +936,8 @@ async function main() {
         }
         const local = await runQueue(jobs);
         const slow = await runQueue(slowJobs);
+        requireEveryVariant('cold start', START, local, failures);
+        requireEveryVariant('slow cold start', START, slow, failures);
         savePart('start', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, samples: SAMPLES, slowSamples: SLOW_SAMPLES, local, slow });
       }
 
@@ -892,6 +951,7 @@ async function main() {
         }
         // One at a time: each run has the machine to itself, as Lighthouse assumes.
         const results = await runQueue(jobs, 1);
+        requireEveryVariant('lighthouse', START, results, failures);
         const version = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
         savePart('lighthouse', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, runs: LIGHTHOUSE_RUNS, version, results });
       }
@@ -917,6 +977,7 @@ async function main() {
           for (const key of GRID) jobs.push({ name: 'scroll', key, run: () => scrollSample(key) });
         }
         const results = await runQueue(jobs);
+        requireEveryVariant('scroll', GRID, results, failures);
         for (const r of results) r.value.lateJson = lateJsonBytes;
         savePart('scroll', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, samples: SAMPLES, speed: SPEED, results });
         writeFileSync(join(root, 'bench', 'frames.svg'), chart(results) + '\n');
@@ -971,4 +1032,9 @@ function readdirSizes(dir) {
   }
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  console.error(`[bench] ${process.env.BENCH_DEBUG ? error.stack : error.message}`);
+  process.exit(1);
+}
