@@ -8,6 +8,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 
 import { settings } from '@/config/settings';
+import { fetchWithEarlyAnswers } from './earlyAnswers';
 import type { RestoreGate } from '@/state/restoreGate';
 import { tokenRefused } from '@/state/sessionSlice';
 import { selectUser, type User } from '@/state/userSlice';
@@ -34,6 +35,8 @@ export const TAG_TYPES = [
  * `injectEndpoints`. The bearer header is read from the store when each request is prepared.
  */
 const fetchQuery = fetchBaseQuery({
+  // Takes the web page's own early answers to Home's first requests (api/earlyAnswers.ts).
+  fetchFn: fetchWithEarlyAnswers,
   prepareHeaders: (headers, { getState }) => {
     const token = selectUser(getState() as { user: User }).access_token;
     if (typeof token === 'string' && token !== '') {

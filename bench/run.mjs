@@ -133,8 +133,10 @@ async function buildAll(shopOrigin) {
         child.stderr.on('data', (chunk) => (errors += chunk));
         child.on('exit', (code) => {
           rmSync(cache, { recursive: true, force: true });
-          if (code === 0 && addWebHead(dist, { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin }) === 0)
-            done();
+          // The first screen drawn at build time is the app's; the baselines draw only their card.
+          const headed = () =>
+            addWebHead(dist, { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin }, { firstScreen: !variant.bench }) === 0;
+          if (code === 0 && headed()) done();
           else fail(new Error(`build of ${key} failed:\n${errors.slice(-3000)}`));
         });
       });
