@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgb(216, 216, 216)',
   },
   headerSide: { flexDirection: 'row', alignItems: 'center' },
-  headerTitle: { flex: 1, marginLeft: 4 },
+  headerTitle: { flex: 1, marginLeft: 4, alignItems: 'flex-start' },
   title: { fontSize: 18, fontWeight: '500', color: globalStyle.colorPrimary },
   headerButton: {
     minWidth: MIN_TOUCH,

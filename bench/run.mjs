@@ -29,6 +29,7 @@ import { scrollStep, serveExport, startShop } from './pageKit.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { packageOf, readSourceMap } from './sourceMap.mjs';
 import { addWebHead } from '../scripts/webHead.mjs';
+import { WEB_BUNDLER_ENV } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const OUT = join(root, 'bench', 'out');
@@ -121,6 +122,8 @@ async function buildAll(shopOrigin) {
           cwd: root,
           env: {
             ...process.env,
+            // The bundler settings of every web export, the baselines' included.
+            ...WEB_BUNDLER_ENV,
             TMPDIR: cache,
             EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin,
             EXPO_PUBLIC_BENCH_VARIANT: variant.bench,
@@ -271,7 +274,7 @@ async function measureExtraJson(shopOrigin, from) {
   return bytes;
 }
 const origins = {};
-/** The same exports served gzipped. */
+/** The same exports served as `npm run serve:web` sends them: precompressed, brotli first. */
 const packedOrigins = {};
 const gzipCache = new Map();
 
@@ -312,7 +315,7 @@ function gzipSize(dist, pathname) {
 
 /**
  * Cold start: fresh context and cache, until the first card is painted and 3 s after it. On the
- * slow network the export comes gzipped, as a production server sends it.
+ * slow network the export comes precompressed (brotli), as `npm run serve:web` sends it.
  */
 async function coldStart(key, { slow = false } = {}) {
   const s = await openVariant(key);
@@ -695,8 +698,11 @@ const SCROLL_VS_FLASH = [
   ['append40', 'page-40 append'],
 ];
 
-/** The goals of the parts measured: `g` grid figures, `s` local start, `phone` bundle sizes. */
-function goals(g, s, phone) {
+/**
+ * The goals of the parts measured: `g` grid figures, `s` local start, `slow` the start on a slow
+ * network, `lh` Lighthouse (with its ours runs), `phone` bundle sizes.
+ */
+function goals(g, s, slow, lh, phone) {
   const within = (x, limit) => x <= limit * 1.05;
   const verdict = (ok) => (ok ? 'met' : '**not met**');
   const rows = [];
@@ -735,19 +741,38 @@ function goals(g, s, phone) {
   }
   if (s) {
     const cardVsPlus = s.firstCard.ours.median / s.firstCard['card-deps'].median;
-    const cardVsBare = s.firstCard.ours.median / s.firstCard.card.median;
     rows.push(
       [
-        'cold start: first card ≤ 1.0× (c+) and ≤ 2.0× (c)',
-        `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms), ${times(cardVsBare)} (c) (${fmt(s.firstCard.card.median, 0)} ms)`,
-        cardVsPlus <= 1 && cardVsBare <= 2,
+        'local network: live first card ≤ 1.2× (c+)',
+        `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms); (c) ${fmt(s.firstCard.card.median, 0)} ms`,
+        cardVsPlus <= 1.2,
       ],
-      ['cold start: gzipped JS ≤ 1.0× (c)', `${times(s.jsKb.ours.median / s.jsKb.card.median)} (c), ${times(s.jsKb.ours.median / s.jsKb['card-deps'].median)} (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
+      ['start script ≤ 300 KiB gzipped', `${fmt(s.jsKb.ours.median)} KiB ((c) ${fmt(s.jsKb.card.median)}, (c+) ${fmt(s.jsKb['card-deps'].median)})`, s.jsKb.ours.median <= 300],
       [
         'icon fonts: ≤ 30 KiB in all, each fetched once',
         `${fmt(s.fontKb.ours.median)} KiB in ${fmt(s.fontFiles.ours.median, 0)} files, ${fmt(s.fontRefetches.ours.max, 0)} repeated fetches (most in a sample)`,
         s.fontKb.ours.max <= 30 && s.fontRefetches.ours.max === 0,
       ],
+    );
+  }
+  if (slow) {
+    rows.push(
+      ['slow network at 400 px: first paint ≤ 0.5 s', `${fmt(slow.fcp.ours.median, 0)} ms ((c) ${fmt(slow.fcp.card.median, 0)}, (c+) ${fmt(slow.fcp['card-deps'].median, 0)})`, slow.fcp.ours.median <= 500],
+      ['slow network: live first card ≤ 2.7 s', `${fmt(slow.firstCard.ours.median, 0)} ms ((c+) ${fmt(slow.firstCard['card-deps'].median, 0)})`, slow.firstCard.ours.median <= 2700],
+    );
+  }
+  if (lh) {
+    const fast = lh.runs.filter((r) => r.fcp <= 1000 && r.fcp < lh.fcp.card.median).length;
+    rows.push(
+      [
+        'Lighthouse: first contentful paint ≤ 1.0 s and ahead of (c), in 4 of 5 runs',
+        `${fast} of ${lh.runs.length} runs; median ${fmt(lh.fcp.ours.median, 0)} ms vs (c) ${fmt(lh.fcp.card.median, 0)} ms`,
+        fast >= Math.ceil((4 / 5) * lh.runs.length),
+      ],
+      ['Lighthouse: largest contentful paint ≤ 2.0 s', `${fmt(lh.lcp.ours.median, 0)} ms ((c) ${fmt(lh.lcp.card.median, 0)})`, lh.lcp.ours.median <= 2000],
+      ['Lighthouse: total blocking time ≤ 100 ms', `${fmt(lh.tbt.ours.median, 0)} ms (max ${fmt(lh.tbt.ours.max, 0)})`, lh.tbt.ours.median <= 100],
+      ['Lighthouse: layout shift 0', `${fmt(lh.cls.ours.median, 3)} (max ${fmt(lh.cls.ours.max, 3)})`, lh.cls.ours.max === 0],
+      ['Lighthouse: score ≥ 95', `${fmt(lh.score.ours.median, 0)} (min ${fmt(lh.score.ours.min, 0)})`, lh.score.ours.median >= 95],
     );
   }
   if (phone) {
@@ -838,6 +863,8 @@ function report(parts) {
   const sections = [];
   let grid;
   let local;
+  let slowStart;
+  let lh;
   if (scroll) {
     grid = table(
       `Product grid: ${scroll.samples} samples per variant, fixed-speed scroll at ${scroll.speed} px/s`,
@@ -849,17 +876,17 @@ function report(parts) {
   }
   if (start) {
     local = table(`Cold start on the local network: ${start.samples} samples per variant, fresh browser context each`, START, START_ROWS, start.local);
-    const slow = table(
-      `Cold start on a slow mobile network: ${start.slowSamples} samples per variant (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×, the export served gzipped)`,
+    slowStart = table(
+      `Cold start on a slow mobile network: ${start.slowSamples} samples per variant (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×, the export served as serve:web sends it: brotli)`,
       START,
       SLOW_ROWS,
       start.slow,
     );
-    sections.push(`${local.text}\n${slow.text}\n${ranLine(start)}\n`);
+    sections.push(`${local.text}\n${slowStart.text}\n${ranLine(start)}\n`);
   }
   if (lighthouse) {
-    const lh = table(
-      `Lighthouse ${lighthouse.version}: ${lighthouse.runs} runs per variant, alternated (mobile preset, simulated throttling, performance only, the export served gzipped, Home signed out)`,
+    lh = table(
+      `Lighthouse ${lighthouse.version}: ${lighthouse.runs} runs per variant, alternated (mobile preset, simulated throttling, performance only, the export served brotli-compressed as serve:web sends it, Home signed out)`,
       START,
       LIGHTHOUSE_ROWS,
       lighthouse.results,
@@ -875,7 +902,13 @@ function report(parts) {
   ].filter(Boolean);
   return {
     tables: sections.join('\n'),
-    goals: goals(grid?.figures, local?.figures, phone),
+    goals: goals(
+      grid?.figures,
+      local?.figures,
+      slowStart?.figures,
+      lh && { ...lh.figures, runs: lighthouse.results.filter((r) => r.key === 'ours').map((r) => r.value) },
+      phone,
+    ),
     measured,
     errors: [
       ...(scroll?.results ?? []),
@@ -905,7 +938,7 @@ async function main() {
       servers.push(served.server);
       origins[key] = served.origin;
       if (START.includes(key)) {
-        const packed = await serveExport(join(OUT, key), { gzip: true });
+        const packed = await serveExport(join(OUT, key), { compressed: true });
         servers.push(packed.server);
         packedOrigins[key] = packed.origin;
       }

@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addWebHead } from './webHead.mjs';
+import { WEB_BUNDLER_ENV } from './webExport.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -41,7 +42,7 @@ try {
   };
   const build = spawnSync(process.execPath, [expoCli, 'export', '-p', 'web', ...output, ...args], {
     cwd: root,
-    env: { ...env, TMPDIR: cache },
+    env: { ...env, ...WEB_BUNDLER_ENV, TMPDIR: cache },
     stdio: 'inherit',
   });
   if (build.error) console.error(`[build:web] could not run the export: ${build.error.message}`);

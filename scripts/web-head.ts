@@ -122,6 +122,8 @@ export function withFirstScreen(html: string, screen: FirstScreen): string {
     '#first-screen{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;flex-direction:column}',
     '#first-screen [data-first-screen="busy"]{display:none}',
     '#first-screen[data-tapped] [data-first-screen="busy"]{display:flex}',
+    // The busy view over the drawn page rather than in its place: the page stays in sight.
+    '#first-screen [data-first-screen="busy"]>*{background-color:rgba(255,255,253,.7)}',
     '#first-screen [data-first-screen="control"],#first-screen [data-first-screen="tab"],#first-screen [data-first-screen="home-tab"]{cursor:progress;opacity:.6}',
     '#first-screen[data-address="other"] [data-first-screen="home"]{visibility:hidden}',
     '#first-screen[data-address="other"] [data-first-screen="home-tab"]{background-color:transparent}',

@@ -43,4 +43,5 @@ export type PlatformTwins = [
   Twin<typeof import('@/ui/useEscapeKey'), typeof import('@/ui/useEscapeKey.web')>,
   Twin<typeof import('@/ui/HtmlRenderer'), typeof import('@/ui/HtmlRenderer.web')>,
   Twin<typeof import('@/ui/iconFontFaces'), typeof import('@/ui/iconFontFaces.web')>,
+  Twin<typeof import('@/app/firstScreen'), typeof import('@/app/firstScreen.web')>,
 ];
