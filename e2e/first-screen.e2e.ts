@@ -52,7 +52,25 @@ async function openDrawnOnly(page: Page, url: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-test('the page drawn at build time stands where the live screen draws the same parts, at every width, and shows no shop data', async () => {
+test('the page as built holds no shop data: no pictures, prices or names of goods', async () => {
+  const session = await openShop();
+  try {
+    const html = await (await fetch(session.appUrl)).text();
+    const drawn = /<div id="first-screen">([\s\S]*?)<\/div><script>/.exec(html)?.[1] ?? '';
+    assert.ok(drawn.includes('Онцлох бараа'), 'the page carries the drawn first screen');
+    assert.doesNotMatch(drawn, /<img|₮|url\(/);
+    const words = drawn.replace(/<[^>]*>/g, ' ');
+    assert.doesNotMatch(words, /\d/);
+    const { items } = (await (
+      await fetch(`${session.shop.origin}/bs/zarnuk/public/product?offset=0&limit=25`)
+    ).json()) as { items: { name: string }[] };
+    for (const { name } of items) assert.ok(!words.includes(name), name);
+  } finally {
+    await session.close();
+  }
+});
+
+test('the page drawn at build time stands where the live screen draws the same parts, at every width, and says nothing the shop may change', async () => {
   const session = await openShop();
   try {
     const context = session.page.context();
@@ -62,10 +80,9 @@ test('the page drawn at build time stands where the live screen draws the same p
       await openDrawnOnly(drawnPage, session.appUrl);
       await drawnPage.screenshot({ path: `/tmp/e2e-first-screen-${width}.png` });
       const drawn = await boxesOf(drawnPage, true);
-      // Nothing that the shop may change since the build: no prices, no goods, no banners.
+      // The drawn page's words: nothing that the shop may change since the build (prices, goods).
       const words = await drawnPage.locator('#first-screen').innerText();
       assert.doesNotMatch(words, /₮|\d/, `${width}: ${words}`);
-      assert.equal(await drawnPage.locator('#first-screen img').count(), 0);
       await drawnPage.close();
 
       const livePage = await context.newPage();

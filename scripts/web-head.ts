@@ -78,7 +78,9 @@ const inline = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c'
 /**
  * The inline script that starts Home's first requests as the request cache sends them (a GET
  * asking for JSON, no token), keeps their answers for it by address, and fetches the first banner
- * picture and the first cards' pictures as soon as their lists arrive.
+ * picture and the first cards' pictures as soon as their lists arrive. The first banner, the
+ * largest picture of Home's first screen, is shown in the drawn page's banner place once loaded:
+ * a live answer of the shop, asked by this page, never one from the build.
  */
 export function withEarlyRequests(html: string, addresses: string[], pictures: number): string {
   const script = `<script id="early-requests">(function(){
@@ -91,6 +93,18 @@ function preload(src, high) {
   if (high) link.setAttribute("fetchpriority", "high");
   document.head.appendChild(link);
 }
+// The first banner of the answer, in the drawn page's banner place while the app is on its way.
+function showBanner(src) {
+  preload(src, true);
+  var place = document.querySelector('#first-screen [data-first-screen="banner"]');
+  if (!place || typeof src !== "string" || src === "") return;
+  var picture = new Image();
+  picture.alt = "";
+  picture.setAttribute("fetchpriority", "high");
+  picture.style.cssText = "display:block;width:100%;height:100%;object-fit:cover;border-radius:12px";
+  picture.onload = function () { if (place.isConnected) place.appendChild(picture); };
+  picture.src = src;
+}
 ${inline(addresses)}.forEach(function (address) {
   if (typeof fetch !== "function") return;
   var asked = fetch(address, { headers: { Accept: "application/json" } });
@@ -99,7 +113,7 @@ ${inline(addresses)}.forEach(function (address) {
     if (!response.ok) return;
     response.clone().json().then(function (page) {
       var items = page && Array.isArray(page.items) ? page.items : [];
-      if (address.indexOf("/public/banner?") !== -1) { if (items[0]) preload(items[0].image, true); return; }
+      if (address.indexOf("/public/banner?") !== -1) { if (items[0]) showBanner(items[0].image); return; }
       items.slice(0, ${pictures}).forEach(function (item) { if (item) preload(item.image, false); });
     }, function () {});
   }, function () {});
