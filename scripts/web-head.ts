@@ -56,7 +56,10 @@ export function withPreloads(
   fonts: { family: string; href: string }[],
 ): string {
   const links = [
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    // At the low priority of the deferred script tags themselves: Lighthouse's simulation counts a
+    // script fetched at high priority before the first paint as one that the paint waits for,
+    // which the drawn first screen does not.
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
     // Fonts are always fetched in CORS mode: the preload says so to be the same fetch.
     ...fonts.map(
       ({ href }) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin />`,
