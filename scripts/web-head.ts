@@ -71,7 +71,9 @@ export function withPreloads(
         `@font-face{font-family:"${family}";src:url("${href}");font-display:block}`,
     )
     .join('');
-  const style = faces ? `<style id="icon-font-faces">${faces}</style>` : '';
+  // Under the id that the icon sets' font loader keeps its rules in (ui/iconFontFaces.web.ts): the
+  // app then finds both fonts declared, once, and declares them no second time.
+  const style = faces ? `<style id="expo-generated-fonts">${faces}</style>` : '';
   return html.replace(/<meta name="viewport"[^>]*>/, (viewport) => `${viewport}${links}${style}`);
 }
 
@@ -123,6 +125,37 @@ ${inline(addresses)}.forEach(function (address) {
 });
 })();</script>`;
   return html.replace('</head>', `${script}</head>`);
+}
+
+/**
+ * The start scripts run once the drawn first screen has been painted, not before: their tags are
+ * taken out of the page and added, in their order, after the first frame (at once in a page that
+ * is not shown, which paints no frame). The preloads in the head still fetch them from the start.
+ */
+export function withScriptsAfterFirstPaint(html: string, scripts: string[]): string {
+  let page = html;
+  for (const src of scripts) {
+    const at = page.indexOf(`<script src="${src}"`);
+    const end = page.indexOf('</script>', at);
+    if (at !== -1 && end !== -1) page = page.slice(0, at) + page.slice(end + '</script>'.length);
+  }
+  const loader = `<script id="start-scripts">(function(){
+var started = false;
+function start() {
+  if (started) return;
+  started = true;
+  ${inline(scripts)}.forEach(function (src) {
+    var script = document.createElement("script");
+    script.src = src;
+    script.async = false;
+    document.body.appendChild(script);
+  });
+}
+if (document.visibilityState === "hidden") start();
+else requestAnimationFrame(function () { setTimeout(start, 0); });
+document.addEventListener("visibilitychange", start, { once: true });
+})();</script>`;
+  return page.replace('</body>', `${loader}</body>`);
 }
 
 type FirstScreen = { html: string; css: string; layout: string };
@@ -177,6 +210,7 @@ async function main(folder: string, firstScreen: boolean): Promise<void> {
       screen.pictures,
     );
     html = withFirstScreen(html, screen);
+    html = withScriptsAfterFirstPaint(html, startScripts(html));
   }
   writeFileSync(page, html);
   // Last: the compressed copies must be of the files as they are served.
