@@ -188,22 +188,32 @@ test('a tap on the drawn page before the app can answer shows the busy view; oth
   }
 });
 
-test('the page’s head preloads its start scripts and icon fonts', async () => {
+test('the head preloads the icon fonts; the start scripts are asked only once the drawn first screen is painted', async () => {
   const session = await openShop();
   try {
     const { page } = session;
-    const head = await page.evaluate(() => ({
-      scripts: Array.from(document.querySelectorAll('script[src]'), (s) => s.getAttribute('src')),
-      preloaded: Array.from(document.querySelectorAll('link[rel="preload"]'), (l) => [
-        l.getAttribute('as'),
-        l.getAttribute('href'),
-      ]),
-    }));
-    const scripts = head.preloaded.filter(([as]) => as === 'script').map(([, href]) => href);
-    assert.deepEqual(scripts, head.scripts);
-    const fonts = head.preloaded.filter(([as]) => as === 'font').map(([, href]) => href);
-    assert.equal(fonts.length, 2);
-    for (const font of fonts) assert.match(font ?? '', /\/shop-icons-(ant|mci)\.[0-9a-f]+\.ttf$/);
+    const seen = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/web/'))
+        .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime }));
+      const fonts = Array.from(
+        document.querySelectorAll('link[rel="preload"][as="font"]'),
+        (link) => link.getAttribute('href') ?? '',
+      );
+      return { paint, scripts, fonts };
+    });
+    assert.ok(Number.isFinite(seen.paint), 'a first paint');
+    assert.ok(seen.scripts.length >= 3, JSON.stringify(seen.scripts));
+    for (const script of seen.scripts) {
+      assert.ok(
+        script.start >= seen.paint,
+        `${script.name} asked at ${script.start}, first paint ${seen.paint}`,
+      );
+    }
+    assert.equal(seen.fonts.length, 2);
+    for (const font of seen.fonts) assert.match(font, /\/shop-icons-(ant|mci)\.[0-9a-f]+\.ttf$/);
   } finally {
     await session.close();
   }

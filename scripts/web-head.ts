@@ -1,7 +1,7 @@
 /**
  * Finishes the web export's page with what only the build knows, then precompresses the export:
  * - preconnects to the shop's origin (requests and pictures each get their own connection);
- * - preloads of the icon fonts and of the start scripts, so that neither waits for the other;
+ * - preloads of the icon fonts; the start scripts are asked once the first screen is painted;
  * - an inline script that starts Home's two first requests (the first page of featured goods and
  *   the banners) while the start script is still on its way; the request cache takes their
  *   answers (api/earlyAnswers.ts), and the first pictures of both are fetched as they arrive;
@@ -47,24 +47,18 @@ export function startScripts(html: string): string[] {
 }
 
 /**
- * Preloads of the icon fonts (declared here too, so that the first screen drawn at build time
- * shows its icons) and of the start scripts, at the top of the head.
+ * Preloads of the icon fonts, declared here too, so that the first screen drawn at build time
+ * shows its icons, at the top of the head. The start scripts are not preloaded: they are asked
+ * once the drawn first screen has been painted (`withScriptsAfterFirstPaint`), so that on a slow
+ * network they do not take the bandwidth of the page's first requests and pictures.
  */
-export function withPreloads(
-  html: string,
-  scripts: string[],
-  fonts: { family: string; href: string }[],
-): string {
-  const links = [
-    // At the low priority of the deferred script tags themselves: Lighthouse's simulation counts a
-    // script fetched at high priority before the first paint as one that the paint waits for,
-    // which the drawn first screen does not.
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
-    // Fonts are always fetched in CORS mode: the preload says so to be the same fetch.
-    ...fonts.map(
+export function withFontPreloads(html: string, fonts: { family: string; href: string }[]): string {
+  // Fonts are always fetched in CORS mode: the preload says so to be the same fetch.
+  const links = fonts
+    .map(
       ({ href }) => `<link rel="preload" as="font" type="font/ttf" href="${href}" crossorigin />`,
-    ),
-  ].join('');
+    )
+    .join('');
   const faces = fonts
     .map(
       ({ family, href }) =>
@@ -128,9 +122,9 @@ ${inline(addresses)}.forEach(function (address) {
 }
 
 /**
- * The start scripts run once the drawn first screen has been painted, not before: their tags are
- * taken out of the page and added, in their order, after the first frame (at once in a page that
- * is not shown, which paints no frame). The preloads in the head still fetch them from the start.
+ * The start scripts are asked once the drawn first screen has been painted, not before: their
+ * tags are taken out of the page and added, in their order, when the browser reports its first
+ * paint (at once in a page that is not shown, which paints nothing).
  */
 export function withScriptsAfterFirstPaint(html: string, scripts: string[]): string {
   let page = html;
@@ -151,9 +145,15 @@ function start() {
     document.body.appendChild(script);
   });
 }
+// Once the browser reports the first paint; a page that is not shown paints nothing, and a
+// browser that does not report paints starts them two frames and a moment later.
 if (document.visibilityState === "hidden") start();
-else requestAnimationFrame(function () { setTimeout(start, 0); });
 document.addEventListener("visibilitychange", start, { once: true });
+try {
+  new PerformanceObserver(function (list) { if (list.getEntries().length) start(); })
+    .observe({ type: "paint", buffered: true });
+} catch (error) {}
+requestAnimationFrame(function () { requestAnimationFrame(function () { setTimeout(start, 250); }); });
 })();</script>`;
   return page.replace('</body>', `${loader}</body>`);
 }
@@ -200,7 +200,7 @@ async function main(folder: string, firstScreen: boolean): Promise<void> {
   const page = join(folder, 'index.html');
   let html = readFileSync(page, 'utf8');
   html = withPreconnect(html, settings.shopOrigin);
-  html = withPreloads(html, startScripts(html), iconFonts(folder));
+  html = withFontPreloads(html, iconFonts(folder));
   if (firstScreen) {
     const { renderFirstScreen } = await import('./firstScreen.mjs');
     const screen = await renderFirstScreen(process.env);
