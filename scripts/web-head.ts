@@ -15,6 +15,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { settings } from '../config/settings';
+import { palette } from '../ui/theme';
 
 /** The page with the preconnect links in its head: one for requests, one for pictures. */
 export function withPreconnect(html: string, origin: string): string {
@@ -174,7 +175,12 @@ export function withFirstScreen(html: string, screen: FirstScreen): string {
     '#first-screen[data-tapped] [data-first-screen="busy"]{display:flex}',
     // The busy view over the drawn page rather than in its place: the page stays in sight.
     '#first-screen [data-first-screen="busy"]>*{background-color:rgba(255,255,253,.7)}',
-    '#first-screen [data-first-screen="control"],#first-screen [data-first-screen="tab"],#first-screen [data-first-screen="home-tab"]{cursor:progress;opacity:.6}',
+    // Busy until the app takes over: a strip running along the top edge, and the busy pointer. The
+    // controls keep the live screen's colours, and so their contrast.
+    '#first-screen{cursor:progress}',
+    `#first-screen::before{content:"";position:absolute;top:0;left:0;z-index:1;width:30%;height:3px;background:${palette.amber};animation:first-screen-busy 1.2s ease-in-out infinite alternate}`,
+    '@keyframes first-screen-busy{from{left:0}to{left:70%}}',
+    '@media (prefers-reduced-motion:reduce){#first-screen::before{animation:none;width:100%}}',
     '#first-screen[data-address="other"] [data-first-screen="home"]{visibility:hidden}',
     '#first-screen[data-address="other"] [data-first-screen="home-tab"]{background-color:transparent}',
     '#first-screen[data-address="other"] [data-first-screen="home-tab"] *{color:inherit!important}',
