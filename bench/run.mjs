@@ -1098,8 +1098,21 @@ const LIGHTHOUSE_ROWS = [
   { id: 'score', name: 'performance score', pick: (v) => v.score, digits: 0 },
 ];
 
+/**
+ * The tables of a part that has no saved run here (its runs were made in another tree), taken over
+ * from the RESULTS.md being replaced, which names when they ran: `heading` starts the block, the
+ * next `### ` heading or the chart ends it.
+ */
+function keptSection(previous, heading) {
+  const at = previous.indexOf(heading);
+  if (at === -1) return '';
+  const rest = previous.slice(at + heading.length);
+  const ends = [rest.indexOf('\n### '), rest.indexOf('\n![')].filter((i) => i !== -1);
+  return (heading + rest.slice(0, ends.length ? Math.min(...ends) : rest.length)).trim() + '\n';
+}
+
 /** Every table of the parts measured so far, and the goals they meet. */
-function report(parts) {
+function report(parts, previous = '') {
   const { scroll, start, lighthouse, phone } = parts;
   const sections = [];
   let grid;
@@ -1114,6 +1127,8 @@ function report(parts) {
       scroll.results,
     );
     sections.push(`${grid.text}\n${ranLine(scroll)}\n`);
+  } else if (keptSection(previous, '### Product grid:')) {
+    sections.push(keptSection(previous, '### Product grid:'));
   }
   if (start) {
     local = table(
@@ -1140,6 +1155,7 @@ function report(parts) {
     sections.push(`${lh.text}\n${ranLine(lighthouse)}\n`);
   }
   if (phone) sections.push(`${phone.text}\nMeasured ${phone.ranAt}.\n`);
+  else if (keptSection(previous, '### Phone bundles:')) sections.push(keptSection(previous, '### Phone bundles:'));
   const measured = [
     scroll && `the grid ${scroll.ranAt}`,
     start && `the start ${start.ranAt}`,
@@ -1319,7 +1335,10 @@ async function main() {
   }
 
   const parts = Object.fromEntries(PARTS.map((part) => [part, loadPart(part)]));
-  const { tables, goals: goalTable, measured, errors } = report(parts);
+  const resultsFile = join(root, 'bench', 'RESULTS.md');
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '';
+  const { tables, goals: goalTable, measured, errors } = report(parts, previous);
+  const keptGrid = !parts.scroll && tables.includes('### Product grid:');
   const minutes = (Date.now() - runStarted) / 60000;
   const text = [
     '# Benchmark results',
@@ -1333,7 +1352,10 @@ async function main() {
     'Variants: **ours** is the app (Home tab; signed in for the scroll); **(a)** the same cards in a FlatList tuned by hand (rows of two, getItemLayout, memoised rows, windowSize 5); **(b)** the same cards on FlashList v2; **(c)** a bare app with the same libraries that draws one static card; **(c+)** the same with every library the app imports loaded as well.',
     '',
     tables,
-    parts.scroll ? '![Frame intervals while scrolling](frames.svg)\n' : '',
+    parts.scroll || keptGrid ? '![Frame intervals while scrolling](frames.svg)\n' : '',
+    keptGrid || (!parts.phone && tables.includes('### Phone bundles:'))
+      ? 'The grid and phone tables not measured in this tree are kept from the previous RESULTS.md, with the times they name; the goals below cover only the parts measured here.\n'
+      : '',
     '### Goals',
     '',
     goalTable,
