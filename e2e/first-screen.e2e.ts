@@ -149,7 +149,11 @@ test('the app takes over from the drawn page with no layout shift and no frame w
     };
     assert.ok(seen.drawnFrames > 0, 'the drawn page was on screen first');
     assert.equal(seen.emptyFrames, 0, 'frames without the drawn page or the app');
-    assert.deepEqual(seen.shifts, [], 'layout shifts');
+    // Nothing moves at the hand-over: the sum of the shifts is what the page's layout shift
+    // score counts, reported to three decimals (a busy machine has been seen to move one
+    // element by a fraction of a pixel, 0.000004).
+    const shifted = seen.shifts.reduce((sum, shift) => sum + shift.value, 0);
+    assert.ok(shifted < 0.001, `layout shifts: ${JSON.stringify(seen.shifts)}`);
     // Home's first two requests went out once each: the page's own, taken by the request cache.
     const asked = (part: string) =>
       shop.requests.filter((r) => r.method === 'GET' && r.url.includes(part)).length;
