@@ -5,6 +5,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build takes FlashList from its TypeScript sources, whose ES imports of react-native let
+// the bundler's tree shaking drop what the list does not use; its CommonJS build requires the whole
+// of react-native-web (every component, the virtualized lists among them) as one object.
+const flashListSources = path.join(__dirname, 'node_modules/@shopify/flash-list/src/index.ts');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@shopify/flash-list') {
+    return { type: 'sourceFile', filePath: flashListSources };
+  }
+  return defaultResolve
+    ? defaultResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
 const entry = process.env.SHOP_ENTRY;
 if (entry) {
   const appEntry = path.join(__dirname, 'index.ts');

@@ -8,6 +8,7 @@ import {
 } from '@reduxjs/toolkit/query/react';
 
 import { settings } from '@/config/settings';
+import { fetchWithEarlyAnswers } from './earlyAnswers';
 import { shopFetch } from './http';
 import type { RestoreGate } from '@/state/restoreGate';
 import { tokenRefused } from '@/state/sessionSlice';
@@ -35,8 +36,9 @@ export const TAG_TYPES = [
  * `injectEndpoints`. The bearer header is read from the store when each request is prepared.
  */
 const fetchQuery = fetchBaseQuery({
-  // Never follows a redirect, and reads no answer past its bound.
-  fetchFn: (input) => shopFetch(input),
+  // Never follows a redirect and reads no answer past its bound; takes the web page's own early
+  // answers to Home's first requests (api/earlyAnswers.ts), which are held to the same checks.
+  fetchFn: (input) => shopFetch(input, undefined, fetchWithEarlyAnswers),
   prepareHeaders: (headers, { getState }) => {
     const token = selectUser(getState() as { user: User }).access_token;
     if (typeof token === 'string' && token !== '') {

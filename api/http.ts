@@ -56,11 +56,16 @@ function sameAddress(a: string, b: string): boolean {
  * password included, to whatever address the answer names; it fails like a lost connection. Where
  * the platform's fetch does not honour `redirect: 'error'`, an answer that came from another address
  * than the one asked is refused instead. An answer longer than MAX_ANSWER_BYTES fails too. The
- * answer handed back holds its body as read.
+ * answer handed back holds its body as read. `send` is the fetch that asks (the global one unless
+ * a caller has answers of its own to offer first).
  */
-export async function shopFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+export async function shopFetch(
+  input: RequestInfo | URL,
+  init?: RequestInit,
+  send: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response> = fetch,
+): Promise<Response> {
   const asked = addressOf(input);
-  const response = await fetch(input, { ...init, redirect: 'error' });
+  const response = await send(input, { ...init, redirect: 'error' });
   const redirected =
     response.redirected ||
     response.type === 'opaqueredirect' ||

@@ -27,11 +27,14 @@ export function productFilter({
   return filter;
 }
 
+/** The path of one page of the product list. */
+export const productsPath = (args: ProductsArgs): string =>
+  `/public/product?${pageParams(args.page ?? 1)}&q=${encodeFilter(productFilter(args))}`;
+
 export const productApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getProducts: build.query<Page<Product>, ProductsArgs>({
-      query: (args) =>
-        `/public/product?${pageParams(args.page ?? 1)}&q=${encodeFilter(productFilter(args))}`,
+      query: productsPath,
       providesTags: [{ type: 'Product', id: 'LIST' }],
     }),
     getProduct: build.query<ProductDetail, number>({

@@ -10,6 +10,7 @@ import { setupRequestListeners } from '@/state/network';
 import { AlertHost } from '@/ui/alert';
 import { CrashBoundary } from './CrashBoundary';
 import { CartCountStatus } from './CartCountStatus';
+import { handOverFirstScreen } from './firstScreen';
 import { FloatingContactButton } from './FloatingContactButton';
 import { makeLinking } from './linking';
 import { documentTitleOf } from './navigation';
@@ -51,6 +52,7 @@ export default function App() {
   const registration = useRef(false);
   const onFirstScreen = useCallback(() => {
     hideSplashScreen();
+    handOverFirstScreen();
     if (registration.current) return;
     registration.current = true;
     registerForPushNotificationsAsync().then(

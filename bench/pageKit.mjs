@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+
+import { sendFile } from '../scripts/staticFiles.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -19,25 +20,22 @@ const MIME = {
 /**
  * Serves one web export on a free loopback port; any path that is not a file of the export gets
  * its index.html. Uncompressed by default (gzipped sizes are computed from the files); with
- * `gzip`, files go out gzipped to a browser that accepts it, as a production server sends them,
- * for the measures where the bytes on the wire count (a slow network, Lighthouse).
+ * `compressed`, as `npm run serve:web` sends it: the build's brotli or gzip copy of each file,
+ * whichever the browser takes, and its cache rules, for the measures where the bytes on the wire
+ * count (a slow network, Lighthouse).
  */
-export async function serveExport(dist, { gzip = false } = {}) {
-  const packed = new Map();
+export async function serveExport(dist, { compressed = false } = {}) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dist, path));
     if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(dist, 'index.html');
     }
-    const headers = { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' };
-    if (gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      if (!packed.has(file)) packed.set(file, gzipSync(readFileSync(file), { level: 9 }));
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
-      res.end(packed.get(file));
+    if (compressed) {
+      sendFile(req, res, file);
       return;
     }
-    res.writeHead(200, headers);
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));

@@ -2,7 +2,9 @@
 // for long tasks and event timing, the first painted product card, and on demand a frame
 // recorder that also samples the blank area of the product grid.
 (() => {
-  const CARD = '[role="button"][aria-label$="₮"]';
+  // Cards are found by their test id, which the app and every baseline give their product cards:
+  // their names and labels change with what a card says.
+  const CARD = '[data-testid="product-card"]';
   const probe = {
     longTasks: [],
     events: [],

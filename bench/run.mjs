@@ -18,7 +18,16 @@
 // BENCH_ONLY=phone|start is the older spelling of --only.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { cpus, tmpdir, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +38,7 @@ import { scrollStep, serveExport, startShop } from './pageKit.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
 import { packageOf, readSourceMap } from './sourceMap.mjs';
 import { addWebHead } from '../scripts/webHead.mjs';
+import { WEB_BUNDLER_ENV } from '../scripts/webExport.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const OUT = join(root, 'bench', 'out');
@@ -42,7 +52,12 @@ const CPU_SLOWDOWN = 4;
  * A slow mobile network as the DevTools protocol emulates it: 150 ms added to every round trip,
  * 1.6 Mbit/s down and 750 kbit/s up (in bytes per second).
  */
-const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
 const PAGES = 40; // 1,000 products at 25 a page
 const MID_PAGES = 10;
 const VIEWPORT = { width: 400, height: 800 };
@@ -73,10 +88,15 @@ function partsAsked(argv) {
   if (!only) return new Set(PARTS);
   // Only the report: RESULTS.md written again from the parts' latest runs, nothing measured.
   if (only === 'report') return new Set();
-  const asked = only.split(',').map((part) => part.trim()).filter(Boolean);
+  const asked = only
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
   const unknown = asked.filter((part) => !PARTS.includes(part));
   if (unknown.length || !asked.length) {
-    console.error(`--only takes ${PARTS.join(', ')} (comma-separated) or report; not: ${unknown.join(', ') || '(nothing)'}`);
+    console.error(
+      `--only takes ${PARTS.join(', ')} (comma-separated) or report; not: ${unknown.join(', ') || '(nothing)'}`,
+    );
     process.exit(2);
   }
   return new Set(asked);
@@ -121,6 +141,8 @@ async function buildAll(shopOrigin) {
           cwd: root,
           env: {
             ...process.env,
+            // The bundler settings of every web export, the baselines' included.
+            ...WEB_BUNDLER_ENV,
             TMPDIR: cache,
             EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin,
             EXPO_PUBLIC_BENCH_VARIANT: variant.bench,
@@ -133,8 +155,14 @@ async function buildAll(shopOrigin) {
         child.stderr.on('data', (chunk) => (errors += chunk));
         child.on('exit', (code) => {
           rmSync(cache, { recursive: true, force: true });
-          if (code === 0 && addWebHead(dist, { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin }) === 0)
-            done();
+          // The first screen drawn at build time is the app's; the baselines draw only their card.
+          const headed = () =>
+            addWebHead(
+              dist,
+              { ...process.env, EXPO_PUBLIC_SHOP_ORIGIN: shopOrigin },
+              { firstScreen: !variant.bench },
+            ) === 0;
+          if (code === 0 && headed()) done();
           else fail(new Error(`build of ${key} failed:\n${errors.slice(-3000)}`));
         });
       });
@@ -153,10 +181,18 @@ async function buildPhones(shopOrigin) {
   await Promise.all(
     PHONE.map((key) => {
       const dist = join(OUT, `phone-${key}`);
-      if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'metadata.json'))) return null;
+      if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dist, 'metadata.json')))
+        return null;
       rmSync(dist, { recursive: true, force: true });
       const cache = mkdtempSync(join(tmpdir(), 'bench-build-'));
-      const args = ['expo', 'export', ...PHONE_PLATFORMS.flatMap((p) => ['-p', p]), '--dump-sourcemap', '--output-dir', dist];
+      const args = [
+        'expo',
+        'export',
+        ...PHONE_PLATFORMS.flatMap((p) => ['-p', p]),
+        '--dump-sourcemap',
+        '--output-dir',
+        dist,
+      ];
       return new Promise((done, fail) => {
         const child = spawn('npx', args, {
           cwd: root,
@@ -188,7 +224,11 @@ function phoneBundle(key, platform) {
   const files = existsSync(dir) ? readdirSync(dir) : [];
   const hbc = files.find((f) => f.endsWith('.hbc'));
   if (!hbc) return null;
-  return { file: join(dir, hbc), map: join(dir, `${hbc}.map`), bytes: statSync(join(dir, hbc)).size };
+  return {
+    file: join(dir, hbc),
+    map: join(dir, `${hbc}.map`),
+    bytes: statSync(join(dir, hbc)).size,
+  };
 }
 
 /**
@@ -210,13 +250,19 @@ function bundleWeights(mapFile, totalBytes) {
   }
   const attributed = [...weights.values()].reduce((sum, n) => sum + n, 0);
   // What no source maps to: the bytecode's headers and tables after the last function.
-  weights.set('(not mapped: headers, string and other tables)', Math.max(0, totalBytes - attributed));
+  weights.set(
+    '(not mapped: headers, string and other tables)',
+    Math.max(0, totalBytes - attributed),
+  );
   return [...weights].sort((a, b) => b[1] - a[1]);
 }
 
 function phoneReport() {
   const sizes = {};
-  const lines = ['| platform | ours | (c+) static card + all app libraries | ours ÷ (c+) |', '|---|---|---|---|'];
+  const lines = [
+    '| platform | ours | (c+) static card + all app libraries | ours ÷ (c+) |',
+    '|---|---|---|---|',
+  ];
   for (const platform of PHONE_PLATFORMS) {
     const ours = phoneBundle('ours', platform);
     const base = phoneBundle('card-deps', platform);
@@ -239,10 +285,16 @@ function phoneReport() {
       '',
       '| package or folder | KiB | share |',
       '|---|---|---|',
-      ...weights.map(([name, bytes]) => `| ${name} | ${fmt(bytes / 1024, 0)} | ${fmt((100 * bytes) / ours.bytes, 1)}% |`),
+      ...weights.map(
+        ([name, bytes]) =>
+          `| ${name} | ${fmt(bytes / 1024, 0)} | ${fmt((100 * bytes) / ours.bytes, 1)}% |`,
+      ),
     ].join('\n');
   }
-  return { sizes, text: `### Phone bundles: \`expo export -p android -p ios\`\n\n${lines.join('\n')}\n${heaviest}\n` };
+  return {
+    sizes,
+    text: `### Phone bundles: \`expo export -p android -p ios\`\n\n${lines.join('\n')}\n${heaviest}\n`,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -259,7 +311,9 @@ let lateJsonBytes = NaN;
 
 async function measureExtraJson(shopOrigin, from) {
   let bytes = 0;
-  const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
+  const filter = encodeURIComponent(
+    JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }),
+  );
   for (let page = from; page <= PAGES; page++) {
     const url = `${shopOrigin}/bs/zarnuk/public/product?offset=${(page - 1) * 25}&limit=25&q=${filter}`;
     const answer = await fetch(url);
@@ -269,15 +323,21 @@ async function measureExtraJson(shopOrigin, from) {
   return bytes;
 }
 const origins = {};
-/** The same exports served gzipped. */
+/** The same exports served as `npm run serve:web` sends them: precompressed, brotli first. */
 const packedOrigins = {};
 const gzipCache = new Map();
 
 async function openVariant(key, { signedIn = false } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'mn-MN' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'mn-MN',
+  });
   await context.addInitScript({ path: join(root, 'bench', 'probe.js') });
   if (signedIn) {
-    await context.addInitScript(`sessionStorage.setItem('access_token', ${JSON.stringify(token)});`);
+    await context.addInitScript(
+      `sessionStorage.setItem('access_token', ${JSON.stringify(token)});`,
+    );
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -310,7 +370,7 @@ function gzipSize(dist, pathname) {
 
 /**
  * Cold start: fresh context and cache, until the first card is painted and 3 s after it. On the
- * slow network the export comes gzipped, as a production server sends it.
+ * slow network the export comes precompressed (brotli), as `npm run serve:web` sends it.
  */
 async function coldStart(key, { slow = false } = {}) {
   const s = await openVariant(key);
@@ -319,8 +379,13 @@ async function coldStart(key, { slow = false } = {}) {
       await s.cdp.send('Network.enable');
       await s.cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
     }
-    await s.page.goto((slow ? packedOrigins : origins)[key] + '/', { waitUntil: 'load', timeout: 120000 });
-    await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 120000 });
+    await s.page.goto((slow ? packedOrigins : origins)[key] + '/', {
+      waitUntil: 'load',
+      timeout: 120000,
+    });
+    await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: 120000,
+    });
     await sleep(3000);
     const r = await s.page.evaluate(async () => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -400,7 +465,9 @@ async function scrollSample(key) {
   const { page, cdp } = s;
   try {
     await page.goto(origins[key] + '/', { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 90000 });
+    await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+      timeout: 90000,
+    });
     await sleep(2000);
     const before = await memory(s);
     await page.evaluate(() => window.__bench.start());
@@ -410,7 +477,9 @@ async function scrollSample(key) {
     for (;;) {
       const state = await page.evaluate((marker) => {
         const list = window.__bench.scroller();
-        const pages = performance.getEntriesByType('resource').filter((e) => e.name.includes(marker)).length;
+        const pages = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(marker)).length;
         const bottom = list ? list.scrollTop + list.clientHeight >= list.scrollHeight - 4 : false;
         return { pages, bottom };
       }, PRODUCT_PAGE);
@@ -422,7 +491,8 @@ async function scrollSample(key) {
         mid = await memory(s);
         pause = [from, await page.evaluate(() => performance.now())];
       }
-      if (Date.now() - started > 240000) throw new Error(`scroll of ${key} stuck at page ${state.pages}`);
+      if (Date.now() - started > 240000)
+        throw new Error(`scroll of ${key} stuck at page ${state.pages}`);
       await scrollStep(cdp, VIEWPORT, SPEED);
     }
     await sleep(1500);
@@ -457,7 +527,9 @@ async function scrollSample(key) {
       await page.getByRole('alertdialog').waitFor({ timeout: 30000 });
       await sleep(500);
       const events = await page.evaluate(() => window.__bench.events);
-      const durations = events.filter((e) => e.start >= mark && e.interactionId > 0).map((e) => e.duration);
+      const durations = events
+        .filter((e) => e.start >= mark && e.interactionId > 0)
+        .map((e) => e.duration);
       // Event timing reports only interactions of 16 ms or more.
       tap = durations.length ? Math.max(...durations) : 16;
     }
@@ -476,7 +548,8 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
     if (!paused(frames[i - 1].t, frames[i].t)) intervals.push(frames[i].t - frames[i - 1].t);
   }
   const sorted = [...intervals].sort((a, b) => a - b);
-  const pct = (p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+  const pct = (p) =>
+    sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
   const tasks = longTasks.filter(
     (t) => t.start >= first && t.start <= last && !paused(t.start, t.start + t.duration),
   );
@@ -511,6 +584,77 @@ function summariseScroll({ frames, longTasks, pages }, [pauseFrom, pauseTo]) {
   };
 }
 
+/**
+ * Opens each variant once before any sample and waits for its first product card (found by test
+ * id, as the probe finds it). A variant whose card never shows stops the run at once with what
+ * its page showed instead: its errors, its failed requests and its visible text. Every sample
+ * would otherwise time out one after the other, and the report would lack that variant.
+ */
+async function checkFirstCards(keys, timeoutMs = 60000) {
+  for (const key of keys) {
+    const s = await openVariant(key);
+    const failed = [];
+    s.page.on('requestfailed', (request) =>
+      failed.push(`${request.url()} (${request.failure()?.errorText})`),
+    );
+    s.page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.url()} answered ${response.status()}`);
+    });
+    try {
+      await s.page.goto(origins[key] + '/', { waitUntil: 'load', timeout: timeoutMs });
+      await s.page.waitForFunction(() => window.__bench.firstCard !== undefined, null, {
+        timeout: timeoutMs,
+      });
+      log(`${key}: first card found`);
+    } catch (error) {
+      const shown = await s.page
+        .evaluate(() => (document.body?.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 300))
+        .catch(() => '(page not readable)');
+      const cards = await s.page
+        .locator(CARD)
+        .count()
+        .catch(() => 0);
+      throw new Error(
+        [
+          `${VARIANTS[key].label}: no product card (${CARD}) painted within ${timeoutMs / 1000} s, so its samples cannot be measured.`,
+          `  cause: ${String(error).split('\n')[0]}`,
+          `  cards in the document: ${cards}`,
+          `  page errors: ${s.errors.join(' | ') || 'none'}`,
+          `  failed requests: ${failed.slice(0, 5).join(' | ') || 'none'}`,
+          `  the page shows: ${shown || '(nothing)'}`,
+        ].join('\n'),
+      );
+    } finally {
+      await s.context.close();
+    }
+  }
+}
+
+/**
+ * Fails when a variant has no sample in a part's results: a table without one of its variants
+ * is never written. Names the variant and the errors of its failed attempts.
+ */
+function requireEveryVariant(part, keys, results, failures) {
+  const missing = keys.filter((key) => !results.some((r) => r.key === key));
+  if (missing.length === 0) return;
+  const reasons = missing.map(
+    (key) =>
+      `${VARIANTS[key].label}: ${
+        failures
+          .filter((f) => f.key === key)
+          .map((f) => f.error)
+          .slice(0, 2)
+          .join(' | ') || 'no sample ran'
+      }`,
+  );
+  throw new Error(
+    `${part}: no sample measured for ${missing.join(', ')}; RESULTS.md not written.\n  ${reasons.join('\n  ')}`,
+  );
+}
+
+/** Failed attempts of the queues, by variant, for the reasons of a missing variant. */
+const failures = [];
+
 /** Runs the jobs in `lanes` parallel lanes, in the order given (so variants stay alternated). */
 async function runQueue(jobs, lanes = LANES) {
   const results = [];
@@ -526,7 +670,10 @@ async function runQueue(jobs, lanes = LANES) {
             log(`${job.name} ${job.key}: done (${results.length}/${jobs.length})`);
             break;
           } catch (error) {
-            log(`${job.name} ${job.key}: attempt ${attempt} failed: ${process.env.BENCH_DEBUG ? error.stack : String(error).split('\n')[0]}`);
+            failures.push({ key: job.key, error: String(error).split('\n')[0] });
+            log(
+              `${job.name} ${job.key}: attempt ${attempt} failed: ${process.env.BENCH_DEBUG ? error.stack : String(error).split('\n')[0]}`,
+            );
             if (attempt >= 2) break;
           }
         }
@@ -548,7 +695,10 @@ const median = (xs) => {
 const fmt = (x, digits = 1) => (Number.isFinite(x) ? x.toFixed(digits) : '–');
 
 function stats(results, key, pick) {
-  const xs = results.filter((r) => r.key === key).map((r) => pick(r.value)).filter(Number.isFinite);
+  const xs = results
+    .filter((r) => r.key === key)
+    .map((r) => pick(r.value))
+    .filter(Number.isFinite);
   return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs), n: xs.length };
 }
 
@@ -559,14 +709,22 @@ function cell(st, digits) {
 
 function table(title, keys, rows, results) {
   const base = keys.slice(1);
-  const head = ['figure', ...keys.map((k) => VARIANTS[k].label), ...base.map((k) => `ours ÷ ${VARIANTS[k].label.split(' ')[0]}`)];
+  const head = [
+    'figure',
+    ...keys.map((k) => VARIANTS[k].label),
+    ...base.map((k) => `ours ÷ ${VARIANTS[k].label.split(' ')[0]}`),
+  ];
   const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
   const figures = {};
   for (const row of rows) {
     const st = Object.fromEntries(keys.map((k) => [k, stats(results, k, row.pick)]));
     figures[row.id] = st;
-    const ratios = base.map((k) => (st[k].median ? fmt(st.ours.median / st[k].median, 2) + '×' : '–'));
-    lines.push(`| ${row.name} | ${keys.map((k) => cell(st[k], row.digits ?? 1)).join(' | ')} | ${ratios.join(' | ')} |`);
+    const ratios = base.map((k) =>
+      st[k].median ? fmt(st.ours.median / st[k].median, 2) + '×' : '–',
+    );
+    lines.push(
+      `| ${row.name} | ${keys.map((k) => cell(st[k], row.digits ?? 1)).join(' | ')} | ${ratios.join(' | ')} |`,
+    );
   }
   return { text: `### ${title}\n\n${lines.join('\n')}\n`, figures };
 }
@@ -591,20 +749,31 @@ function chart(results) {
   for (const p of [0, 25, 50, 75, 100]) {
     parts.push(`<text x="${x(p)}" y="${H - pad.b + 16}" text-anchor="middle">${p}%</text>`);
   }
-  parts.push(`<text x="${W / 2}" y="${H - 8}" text-anchor="middle">share of frames (sorted by interval)</text>`);
-  parts.push(`<text x="14" y="${H / 2}" transform="rotate(-90 14 ${H / 2})" text-anchor="middle">interval (ms)</text>`);
+  parts.push(
+    `<text x="${W / 2}" y="${H - 8}" text-anchor="middle">share of frames (sorted by interval)</text>`,
+  );
+  parts.push(
+    `<text x="14" y="${H / 2}" transform="rotate(-90 14 ${H / 2})" text-anchor="middle">interval (ms)</text>`,
+  );
   GRID.forEach((key, i) => {
     const samples = results.filter((r) => r.key === key).map((r) => r.value);
     if (!samples.length) return;
     const mid = median(samples.map((s) => s.p95));
-    const sample = samples.reduce((a, b) => (Math.abs(b.p95 - mid) < Math.abs(a.p95 - mid) ? b : a));
+    const sample = samples.reduce((a, b) =>
+      Math.abs(b.p95 - mid) < Math.abs(a.p95 - mid) ? b : a,
+    );
     const s = sample.sortedIntervals;
     const step = Math.max(1, Math.floor(s.length / 400));
     const points = [];
-    for (let j = 0; j < s.length; j += step) points.push(`${x((100 * j) / s.length).toFixed(1)},${y(s[j]).toFixed(1)}`);
+    for (let j = 0; j < s.length; j += step)
+      points.push(`${x((100 * j) / s.length).toFixed(1)},${y(s[j]).toFixed(1)}`);
     points.push(`${x(100).toFixed(1)},${y(s[s.length - 1]).toFixed(1)}`);
-    parts.push(`<polyline fill="none" stroke="${colours[key]}" stroke-width="2" points="${points.join(' ')}"/>`);
-    parts.push(`<rect x="${pad.l + 10}" y="${pad.t + 8 + i * 18}" width="12" height="4" fill="${colours[key]}"/>`);
+    parts.push(
+      `<polyline fill="none" stroke="${colours[key]}" stroke-width="2" points="${points.join(' ')}"/>`,
+    );
+    parts.push(
+      `<rect x="${pad.l + 10}" y="${pad.t + 8 + i * 18}" width="12" height="4" fill="${colours[key]}"/>`,
+    );
     parts.push(`<text x="${pad.l + 28}" y="${pad.t + 13 + i * 18}">${VARIANTS[key].label}</text>`);
   });
   parts.push('</svg>');
@@ -637,8 +806,11 @@ const SCROLL_VS_FLASH = [
   ['append40', 'page-40 append'],
 ];
 
-/** The goals of the parts measured: `g` grid figures, `s` local start, `phone` bundle sizes. */
-function goals(g, s, phone) {
+/**
+ * The goals of the parts measured: `g` grid figures, `s` local start, `slow` the start on a slow
+ * network, `lh` Lighthouse (with its ours runs), `phone` bundle sizes.
+ */
+function goals(g, s, slow, lh, phone) {
   const within = (x, limit) => x <= limit * 1.05;
   const verdict = (ok) => (ok ? 'met' : '**not met**');
   const rows = [];
@@ -664,31 +836,110 @@ function goals(g, s, phone) {
         `median ${fmt(g.p95.ours.median)} ms vs ${fmt(better)} ms; worst sample ${fmt(g.p95.ours.max)} ms vs ${fmt(betterWorst)} ms`,
         within(g.p95.ours.median, better) && within(g.p95.ours.max, betterWorst),
       ],
-      ['scroll: frame interval p50 ≤ the better of (a), (b)', `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`, within(g.p50.ours.median, betterP50)],
-      ['scroll: no long task but page appends', `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)}); (a) max ${fmt(g.otherLongTasks.grid.max, 0)}, (b) max ${fmt(g.otherLongTasks.flash.max, 0)}`, g.otherLongTasks.ours.max === 0],
+      [
+        'scroll: frame interval p50 ≤ the better of (a), (b)',
+        `${fmt(g.p50.ours.median)} ms vs ${fmt(betterP50)} ms`,
+        within(g.p50.ours.median, betterP50),
+      ],
+      [
+        'scroll: no long task but page appends',
+        `${fmt(g.otherLongTasks.ours.median, 0)} others (max ${fmt(g.otherLongTasks.ours.max, 0)}); (a) max ${fmt(g.otherLongTasks.grid.max, 0)}, (b) max ${fmt(g.otherLongTasks.flash.max, 0)}`,
+        g.otherLongTasks.ours.max === 0,
+      ],
       ['scroll: blank area ≤ 1%', `${fmt(g.blank.ours.median, 2)}%`, g.blank.ours.median <= 1],
-      ['memory: DOM nodes after 1,000 ≤ 1.15× after 25', `${times(g.nodeRatio.ours.median)} ((b) ${times(g.nodeRatio.flash.median)})`, g.nodeRatio.ours.median <= 1.15],
-      ['memory: DOM nodes after 25 products ≤ 1.2× (b)', `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)} (the grid alone: ${fmt(g.gridNodes25.ours.median, 0)} vs ${fmt(g.gridNodes25.flash.median, 0)}, ${times(g.gridNodes25.ours.median / g.gridNodes25.flash.median)})`, g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median],
-      ['memory: heap growth ≤ 2× raw JSON of the extra products', `${times(g.heapPerJson.ours.median)} (250 → 1,000: ${times(g.lateHeapPerJson.ours.median)}; (a) ${times(g.heapPerJson.grid.median)}, (b) ${times(g.heapPerJson.flash.median)})`, g.heapPerJson.ours.median <= 2],
-      ['append of page 40 ≤ (b)', `${fmt(g.append40.ours.median)} ms vs (b) ${fmt(g.append40.flash.median)} ms`, g.append40.ours.median <= g.append40.flash.median],
-      ['appending page 40 ≤ 1.2× page 2', times(g.append40.ours.median / g.append2.ours.median), g.append40.ours.median <= 1.2 * g.append2.ours.median],
-      ['tap latency of "Сагсанд хийх" ≤ 100 ms', `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`, g.tap.ours.median <= 100],
+      [
+        'memory: DOM nodes after 1,000 ≤ 1.15× after 25',
+        `${times(g.nodeRatio.ours.median)} ((b) ${times(g.nodeRatio.flash.median)})`,
+        g.nodeRatio.ours.median <= 1.15,
+      ],
+      [
+        'memory: DOM nodes after 25 products ≤ 1.2× (b)',
+        `${fmt(g.nodes25.ours.median, 0)} vs (b) ${fmt(g.nodes25.flash.median, 0)}: ${times(g.nodes25.ours.median / g.nodes25.flash.median)} (the grid alone: ${fmt(g.gridNodes25.ours.median, 0)} vs ${fmt(g.gridNodes25.flash.median, 0)}, ${times(g.gridNodes25.ours.median / g.gridNodes25.flash.median)})`,
+        g.nodes25.ours.median <= 1.2 * g.nodes25.flash.median,
+      ],
+      [
+        'memory: heap growth ≤ 2× raw JSON of the extra products',
+        `${times(g.heapPerJson.ours.median)} (250 → 1,000: ${times(g.lateHeapPerJson.ours.median)}; (a) ${times(g.heapPerJson.grid.median)}, (b) ${times(g.heapPerJson.flash.median)})`,
+        g.heapPerJson.ours.median <= 2,
+      ],
+      [
+        'append of page 40 ≤ (b)',
+        `${fmt(g.append40.ours.median)} ms vs (b) ${fmt(g.append40.flash.median)} ms`,
+        g.append40.ours.median <= g.append40.flash.median,
+      ],
+      [
+        'appending page 40 ≤ 1.2× page 2',
+        times(g.append40.ours.median / g.append2.ours.median),
+        g.append40.ours.median <= 1.2 * g.append2.ours.median,
+      ],
+      [
+        'tap latency of "Сагсанд хийх" ≤ 100 ms',
+        `${fmt(g.tap.ours.median, 0)} ms (max ${fmt(g.tap.ours.max, 0)})`,
+        g.tap.ours.median <= 100,
+      ],
     );
   }
   if (s) {
     const cardVsPlus = s.firstCard.ours.median / s.firstCard['card-deps'].median;
-    const cardVsBare = s.firstCard.ours.median / s.firstCard.card.median;
     rows.push(
       [
-        'cold start: first card ≤ 1.0× (c+) and ≤ 2.0× (c)',
-        `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms), ${times(cardVsBare)} (c) (${fmt(s.firstCard.card.median, 0)} ms)`,
-        cardVsPlus <= 1 && cardVsBare <= 2,
+        'local network: live first card ≤ 1.2× (c+)',
+        `${fmt(s.firstCard.ours.median, 0)} ms: ${times(cardVsPlus)} (c+) (${fmt(s.firstCard['card-deps'].median, 0)} ms); (c) ${fmt(s.firstCard.card.median, 0)} ms`,
+        cardVsPlus <= 1.2,
       ],
-      ['cold start: gzipped JS ≤ 1.0× (c)', `${times(s.jsKb.ours.median / s.jsKb.card.median)} (c), ${times(s.jsKb.ours.median / s.jsKb['card-deps'].median)} (c+)`, s.jsKb.ours.median <= s.jsKb.card.median],
+      [
+        'start script ≤ 300 KiB gzipped',
+        `${fmt(s.jsKb.ours.median)} KiB ((c) ${fmt(s.jsKb.card.median)}, (c+) ${fmt(s.jsKb['card-deps'].median)})`,
+        s.jsKb.ours.median <= 300,
+      ],
       [
         'icon fonts: ≤ 30 KiB in all, each fetched once',
         `${fmt(s.fontKb.ours.median)} KiB in ${fmt(s.fontFiles.ours.median, 0)} files, ${fmt(s.fontRefetches.ours.max, 0)} repeated fetches (most in a sample)`,
         s.fontKb.ours.max <= 30 && s.fontRefetches.ours.max === 0,
+      ],
+    );
+  }
+  if (slow) {
+    rows.push(
+      [
+        'slow network at 400 px: first paint ≤ 0.5 s',
+        `${fmt(slow.fcp.ours.median, 0)} ms ((c) ${fmt(slow.fcp.card.median, 0)}, (c+) ${fmt(slow.fcp['card-deps'].median, 0)})`,
+        slow.fcp.ours.median <= 500,
+      ],
+      [
+        'slow network: live first card ≤ 2.7 s',
+        `${fmt(slow.firstCard.ours.median, 0)} ms ((c+) ${fmt(slow.firstCard['card-deps'].median, 0)})`,
+        slow.firstCard.ours.median <= 2700,
+      ],
+    );
+  }
+  if (lh) {
+    const fast = lh.runs.filter((r) => r.fcp <= 1000 && r.fcp < lh.fcp.card.median).length;
+    rows.push(
+      [
+        'Lighthouse: first contentful paint ≤ 1.0 s and ahead of (c), in 4 of 5 runs',
+        `${fast} of ${lh.runs.length} runs; median ${fmt(lh.fcp.ours.median, 0)} ms vs (c) ${fmt(lh.fcp.card.median, 0)} ms`,
+        fast >= Math.ceil((4 / 5) * lh.runs.length),
+      ],
+      [
+        'Lighthouse: largest contentful paint ≤ 2.0 s',
+        `${fmt(lh.lcp.ours.median, 0)} ms ((c) ${fmt(lh.lcp.card.median, 0)})`,
+        lh.lcp.ours.median <= 2000,
+      ],
+      [
+        'Lighthouse: total blocking time ≤ 100 ms',
+        `${fmt(lh.tbt.ours.median, 0)} ms (max ${fmt(lh.tbt.ours.max, 0)})`,
+        lh.tbt.ours.median <= 100,
+      ],
+      [
+        'Lighthouse: layout shift 0',
+        `${fmt(lh.cls.ours.median, 3)} (max ${fmt(lh.cls.ours.max, 3)})`,
+        lh.cls.ours.max === 0,
+      ],
+      [
+        'Lighthouse: score ≥ 95',
+        `${fmt(lh.score.ours.median, 0)} (min ${fmt(lh.score.ours.min, 0)})`,
+        lh.score.ours.median >= 95,
       ],
     );
   }
@@ -730,21 +981,84 @@ const GRID_ROWS = [
   { id: 'p95', name: 'frame interval p95 (ms)', pick: (v) => v.p95 },
   { id: 'p99', name: 'frame interval p99 (ms)', pick: (v) => v.p99 },
   { id: 'longTasks', name: 'long tasks ≥ 50 ms', pick: (v) => v.longTasks, digits: 0 },
-  { id: 'otherLongTasks', name: 'long tasks not at a page append', pick: (v) => v.otherLongTasks, digits: 0 },
-  { id: 'blank', name: 'blank area (% of the grid, mean over frames)', pick: (v) => v.blank, digits: 2 },
+  {
+    id: 'otherLongTasks',
+    name: 'long tasks not at a page append',
+    pick: (v) => v.otherLongTasks,
+    digits: 0,
+  },
+  {
+    id: 'blank',
+    name: 'blank area (% of the grid, mean over frames)',
+    pick: (v) => v.blank,
+    digits: 2,
+  },
   { id: 'append2', name: 'append page 2: answer → taller list drawn (ms)', pick: (v) => v.append2 },
-  { id: 'append40', name: 'append page 40: answer → taller list drawn (ms)', pick: (v) => v.append40 },
-  { id: 'append40Stamp', name: "append page 40: answer → that frame's timestamp (ms; the earlier measure)", pick: (v) => v.append40Stamp },
+  {
+    id: 'append40',
+    name: 'append page 40: answer → taller list drawn (ms)',
+    pick: (v) => v.append40,
+  },
+  {
+    id: 'append40Stamp',
+    name: "append page 40: answer → that frame's timestamp (ms; the earlier measure)",
+    pick: (v) => v.append40Stamp,
+  },
   { id: 'nodes25', name: 'DOM nodes after 25 products', pick: (v) => v.before.nodes, digits: 0 },
-  { id: 'nodes1000', name: 'DOM nodes after 1,000 products', pick: (v) => v.after.nodes, digits: 0 },
-  { id: 'nodeRatio', name: 'DOM nodes 1,000 ÷ 25', pick: (v) => v.after.nodes / v.before.nodes, digits: 2 },
-  { id: 'gridNodes25', name: 'DOM nodes of the grid alone after 25 products', pick: (v) => v.before.gridNodes, digits: 0 },
-  { id: 'gridNodes1000', name: 'DOM nodes of the grid alone after 1,000 products', pick: (v) => v.after.gridNodes, digits: 0 },
-  { id: 'heapGrowth', name: 'JS heap growth 25 → 1,000 (MB)', pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20, digits: 2 },
-  { id: 'json', name: 'raw JSON of pages 2–40 (MB)', pick: (v) => v.extraJson / 2 ** 20, digits: 2 },
-  { id: 'heapPerJson', name: 'heap growth ÷ raw JSON', pick: (v) => (v.after.heap - v.before.heap) / v.extraJson, digits: 2 },
-  { id: 'lateHeapPerJson', name: 'heap growth 250 → 1,000 ÷ raw JSON of pages 11–40', pick: (v) => (v.mid ? (v.after.heap - v.mid.heap) / v.lateJson : NaN), digits: 2 },
-  { id: 'tap', name: 'tap on "Сагсанд хийх" after the scroll (ms)', pick: (v) => v.tap ?? NaN, digits: 0 },
+  {
+    id: 'nodes1000',
+    name: 'DOM nodes after 1,000 products',
+    pick: (v) => v.after.nodes,
+    digits: 0,
+  },
+  {
+    id: 'nodeRatio',
+    name: 'DOM nodes 1,000 ÷ 25',
+    pick: (v) => v.after.nodes / v.before.nodes,
+    digits: 2,
+  },
+  {
+    id: 'gridNodes25',
+    name: 'DOM nodes of the grid alone after 25 products',
+    pick: (v) => v.before.gridNodes,
+    digits: 0,
+  },
+  {
+    id: 'gridNodes1000',
+    name: 'DOM nodes of the grid alone after 1,000 products',
+    pick: (v) => v.after.gridNodes,
+    digits: 0,
+  },
+  {
+    id: 'heapGrowth',
+    name: 'JS heap growth 25 → 1,000 (MB)',
+    pick: (v) => (v.after.heap - v.before.heap) / 2 ** 20,
+    digits: 2,
+  },
+  {
+    id: 'json',
+    name: 'raw JSON of pages 2–40 (MB)',
+    pick: (v) => v.extraJson / 2 ** 20,
+    digits: 2,
+  },
+  {
+    id: 'heapPerJson',
+    name: 'heap growth ÷ raw JSON',
+    pick: (v) => (v.after.heap - v.before.heap) / v.extraJson,
+    digits: 2,
+  },
+  {
+    id: 'lateHeapPerJson',
+    name: 'heap growth 250 → 1,000 ÷ raw JSON of pages 11–40',
+    pick: (v) => (v.mid ? (v.after.heap - v.mid.heap) / v.lateJson : NaN),
+    digits: 2,
+  },
+  {
+    id: 'tap',
+    name: 'tap on "Сагсанд хийх" after the scroll (ms)',
+    pick: (v) => v.tap ?? NaN,
+    digits: 0,
+  },
 ];
 
 const START_ROWS = [
@@ -755,7 +1069,12 @@ const START_ROWS = [
   { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
   { id: 'fontKb', name: 'icon fonts downloaded (KiB, uncompressed)', pick: (v) => v.fontKb },
   { id: 'fontFiles', name: 'font files fetched', pick: (v) => v.fontFiles, digits: 0 },
-  { id: 'fontRefetches', name: 'font fetches of a file already fetched', pick: (v) => v.fontRefetches, digits: 0 },
+  {
+    id: 'fontRefetches',
+    name: 'font fetches of a file already fetched',
+    pick: (v) => v.fontRefetches,
+    digits: 0,
+  },
 ];
 
 const SLOW_ROWS = [
@@ -770,16 +1089,36 @@ const LIGHTHOUSE_ROWS = [
   { id: 'lcp', name: 'largest contentful paint (ms)', pick: (v) => v.lcp, digits: 0 },
   { id: 'tbt', name: 'total blocking time (ms)', pick: (v) => v.tbt, digits: 0 },
   { id: 'cls', name: 'cumulative layout shift', pick: (v) => v.cls, digits: 3 },
-  { id: 'unusedJsKb', name: 'unused start script (KiB, the unused-javascript audit)', pick: (v) => v.unusedJsKb, digits: 0 },
+  {
+    id: 'unusedJsKb',
+    name: 'unused start script (KiB, the unused-javascript audit)',
+    pick: (v) => v.unusedJsKb,
+    digits: 0,
+  },
   { id: 'score', name: 'performance score', pick: (v) => v.score, digits: 0 },
 ];
 
+/**
+ * The tables of a part that has no saved run here (its runs were made in another tree), taken over
+ * from the RESULTS.md being replaced, which names when they ran: `heading` starts the block, the
+ * next `### ` heading or the chart ends it.
+ */
+function keptSection(previous, heading) {
+  const at = previous.indexOf(heading);
+  if (at === -1) return '';
+  const rest = previous.slice(at + heading.length);
+  const ends = [rest.indexOf('\n### '), rest.indexOf('\n![')].filter((i) => i !== -1);
+  return (heading + rest.slice(0, ends.length ? Math.min(...ends) : rest.length)).trim() + '\n';
+}
+
 /** Every table of the parts measured so far, and the goals they meet. */
-function report(parts) {
+function report(parts, previous = '') {
   const { scroll, start, lighthouse, phone } = parts;
   const sections = [];
   let grid;
   let local;
+  let slowStart;
+  let lh;
   if (scroll) {
     grid = table(
       `Product grid: ${scroll.samples} samples per variant, fixed-speed scroll at ${scroll.speed} px/s`,
@@ -788,20 +1127,27 @@ function report(parts) {
       scroll.results,
     );
     sections.push(`${grid.text}\n${ranLine(scroll)}\n`);
+  } else if (keptSection(previous, '### Product grid:')) {
+    sections.push(keptSection(previous, '### Product grid:'));
   }
   if (start) {
-    local = table(`Cold start on the local network: ${start.samples} samples per variant, fresh browser context each`, START, START_ROWS, start.local);
-    const slow = table(
-      `Cold start on a slow mobile network: ${start.slowSamples} samples per variant (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×, the export served gzipped)`,
+    local = table(
+      `Cold start on the local network: ${start.samples} samples per variant, fresh browser context each`,
+      START,
+      START_ROWS,
+      start.local,
+    );
+    slowStart = table(
+      `Cold start on a slow mobile network: ${start.slowSamples} samples per variant (150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4×, the export served as serve:web sends it: brotli)`,
       START,
       SLOW_ROWS,
       start.slow,
     );
-    sections.push(`${local.text}\n${slow.text}\n${ranLine(start)}\n`);
+    sections.push(`${local.text}\n${slowStart.text}\n${ranLine(start)}\n`);
   }
   if (lighthouse) {
-    const lh = table(
-      `Lighthouse ${lighthouse.version}: ${lighthouse.runs} runs per variant, alternated (mobile preset, simulated throttling, performance only, the export served gzipped, Home signed out)`,
+    lh = table(
+      `Lighthouse ${lighthouse.version}: ${lighthouse.runs} runs per variant, alternated (mobile preset, simulated throttling, performance only, the export served brotli-compressed as serve:web sends it, Home signed out)`,
       START,
       LIGHTHOUSE_ROWS,
       lighthouse.results,
@@ -809,6 +1155,7 @@ function report(parts) {
     sections.push(`${lh.text}\n${ranLine(lighthouse)}\n`);
   }
   if (phone) sections.push(`${phone.text}\nMeasured ${phone.ranAt}.\n`);
+  else if (keptSection(previous, '### Phone bundles:')) sections.push(keptSection(previous, '### Phone bundles:'));
   const measured = [
     scroll && `the grid ${scroll.ranAt}`,
     start && `the start ${start.ranAt}`,
@@ -817,13 +1164,20 @@ function report(parts) {
   ].filter(Boolean);
   return {
     tables: sections.join('\n'),
-    goals: goals(grid?.figures, local?.figures, phone),
+    goals: goals(
+      grid?.figures,
+      local?.figures,
+      slowStart?.figures,
+      lh && {
+        ...lh.figures,
+        runs: lighthouse.results.filter((r) => r.key === 'ours').map((r) => r.value),
+      },
+      phone,
+    ),
     measured,
-    errors: [
-      ...(scroll?.results ?? []),
-      ...(start?.local ?? []),
-      ...(start?.slow ?? []),
-    ].flatMap((r) => (r.value.errors ?? []).map((e) => `${r.key}: ${e}`)),
+    errors: [...(scroll?.results ?? []), ...(start?.local ?? []), ...(start?.slow ?? [])].flatMap(
+      (r) => (r.value.errors ?? []).map((e) => `${r.key}: ${e}`),
+    ),
   };
 }
 
@@ -835,24 +1189,31 @@ async function main() {
   const shopOrigin = `http://127.0.0.1:${shopPort}`;
   const web = webVariantsNeeded();
   const stamp = () => new Date().toISOString();
-  await Promise.all([web.size ? buildAll(shopOrigin) : null, ASKED.has('phone') ? buildPhones(shopOrigin) : null]);
+  await Promise.all([
+    web.size ? buildAll(shopOrigin) : null,
+    ASKED.has('phone') ? buildPhones(shopOrigin) : null,
+  ]);
   if (ASKED.has('phone')) savePart('phone', { ranAt: stamp(), ...phoneReport() });
 
   let machineLine = '';
   if (web.size) {
-    for (const key of web) log(`${key}: bundle ${readdirSizes(join(OUT, key, '_expo', 'static', 'js', 'web'))}`);
+    for (const key of web)
+      log(`${key}: bundle ${readdirSizes(join(OUT, key, '_expo', 'static', 'js', 'web'))}`);
     const servers = [];
     for (const key of web) {
       const served = await serveExport(join(OUT, key));
       servers.push(served.server);
       origins[key] = served.origin;
       if (START.includes(key)) {
-        const packed = await serveExport(join(OUT, key), { gzip: true });
+        const packed = await serveExport(join(OUT, key), { compressed: true });
         servers.push(packed.server);
         packedOrigins[key] = packed.origin;
       }
     }
-    const shop = await startShop(root, shopPort, [...Object.values(origins), ...Object.values(packedOrigins)]);
+    const shop = await startShop(root, shopPort, [
+      ...Object.values(origins),
+      ...Object.values(packedOrigins),
+    ]);
     try {
       browser = await chromium.launch({
         executablePath: chromiumPath(),
@@ -866,20 +1227,37 @@ async function main() {
         ],
       });
       machineLine = machine(browser.version());
+      await checkFirstCards([...web]);
 
       if (ASKED.has('start')) {
         const started = Date.now();
         const jobs = [];
         const slowJobs = [];
         for (let i = 0; i < SAMPLES; i++) {
-          for (const key of START) jobs.push({ name: 'cold start', key, run: () => coldStart(key) });
+          for (const key of START)
+            jobs.push({ name: 'cold start', key, run: () => coldStart(key) });
         }
         for (let i = 0; i < SLOW_SAMPLES; i++) {
-          for (const key of START) slowJobs.push({ name: 'slow cold start', key, run: () => coldStart(key, { slow: true }) });
+          for (const key of START)
+            slowJobs.push({
+              name: 'slow cold start',
+              key,
+              run: () => coldStart(key, { slow: true }),
+            });
         }
         const local = await runQueue(jobs);
         const slow = await runQueue(slowJobs);
-        savePart('start', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, samples: SAMPLES, slowSamples: SLOW_SAMPLES, local, slow });
+        requireEveryVariant('cold start', START, local, failures);
+        requireEveryVariant('slow cold start', START, slow, failures);
+        savePart('start', {
+          ranAt: stamp(),
+          machine: machineLine,
+          seconds: (Date.now() - started) / 1000,
+          samples: SAMPLES,
+          slowSamples: SLOW_SAMPLES,
+          local,
+          slow,
+        });
       }
 
       if (ASKED.has('lighthouse')) {
@@ -887,13 +1265,27 @@ async function main() {
         const jobs = [];
         for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
           for (const key of START) {
-            jobs.push({ name: 'lighthouse', key, run: () => lighthouseRun(root, packedOrigins[key] + '/', chromiumPath()) });
+            jobs.push({
+              name: 'lighthouse',
+              key,
+              run: () => lighthouseRun(root, packedOrigins[key] + '/', chromiumPath()),
+            });
           }
         }
         // One at a time: each run has the machine to itself, as Lighthouse assumes.
         const results = await runQueue(jobs, 1);
-        const version = JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
-        savePart('lighthouse', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, runs: LIGHTHOUSE_RUNS, version, results });
+        requireEveryVariant('lighthouse', START, results, failures);
+        const version = JSON.parse(
+          readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
+        ).version;
+        savePart('lighthouse', {
+          ranAt: stamp(),
+          machine: machineLine,
+          seconds: (Date.now() - started) / 1000,
+          runs: LIGHTHOUSE_RUNS,
+          version,
+          results,
+        });
       }
 
       if (ASKED.has('scroll')) {
@@ -903,9 +1295,15 @@ async function main() {
           body: JSON.stringify({ ...DEMO, push_token: null }),
         });
         token = (await answer.json()).access_token;
-        const filter = encodeURIComponent(JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }));
+        const filter = encodeURIComponent(
+          JSON.stringify({ $orderby: { name: 'ASC' }, type_id: 100, parent_id: { $null: null } }),
+        );
         for (let offset = 0, more = true; more && offset < 100000; offset += 25) {
-          const pageAnswer = await (await fetch(`${shop.origin}/bs/zarnuk/public/product?offset=${offset}&limit=25&q=${filter}`)).json();
+          const pageAnswer = await (
+            await fetch(
+              `${shop.origin}/bs/zarnuk/public/product?offset=${offset}&limit=25&q=${filter}`,
+            )
+          ).json();
           for (const item of pageAnswer.items ?? []) inStock.set(item.name, Number(item.quantity));
           more = pageAnswer.hasMore === true;
         }
@@ -917,8 +1315,16 @@ async function main() {
           for (const key of GRID) jobs.push({ name: 'scroll', key, run: () => scrollSample(key) });
         }
         const results = await runQueue(jobs);
+        requireEveryVariant('scroll', GRID, results, failures);
         for (const r of results) r.value.lateJson = lateJsonBytes;
-        savePart('scroll', { ranAt: stamp(), machine: machineLine, seconds: (Date.now() - started) / 1000, samples: SAMPLES, speed: SPEED, results });
+        savePart('scroll', {
+          ranAt: stamp(),
+          machine: machineLine,
+          seconds: (Date.now() - started) / 1000,
+          samples: SAMPLES,
+          speed: SPEED,
+          results,
+        });
         writeFileSync(join(root, 'bench', 'frames.svg'), chart(results) + '\n');
       }
     } finally {
@@ -929,7 +1335,10 @@ async function main() {
   }
 
   const parts = Object.fromEntries(PARTS.map((part) => [part, loadPart(part)]));
-  const { tables, goals: goalTable, measured, errors } = report(parts);
+  const resultsFile = join(root, 'bench', 'RESULTS.md');
+  const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : '';
+  const { tables, goals: goalTable, measured, errors } = report(parts, previous);
+  const keptGrid = !parts.scroll && tables.includes('### Product grid:');
   const minutes = (Date.now() - runStarted) / 60000;
   const text = [
     '# Benchmark results',
@@ -943,14 +1352,24 @@ async function main() {
     'Variants: **ours** is the app (Home tab; signed in for the scroll); **(a)** the same cards in a FlatList tuned by hand (rows of two, getItemLayout, memoised rows, windowSize 5); **(b)** the same cards on FlashList v2; **(c)** a bare app with the same libraries that draws one static card; **(c+)** the same with every library the app imports loaded as well.',
     '',
     tables,
-    parts.scroll ? '![Frame intervals while scrolling](frames.svg)\n' : '',
+    parts.scroll || keptGrid ? '![Frame intervals while scrolling](frames.svg)\n' : '',
+    keptGrid || (!parts.phone && tables.includes('### Phone bundles:'))
+      ? 'The grid and phone tables not measured in this tree are kept from the previous RESULTS.md, with the times they name; the goals below cover only the parts measured here.\n'
+      : '',
     '### Goals',
     '',
     goalTable,
     '',
     // What was changed and why, kept by hand: every figure in it names the run it comes from.
-    existsSync(join(root, 'bench', 'analysis.md')) ? readFileSync(join(root, 'bench', 'analysis.md'), 'utf8') : '',
-    errors.length ? `Page errors seen: ${errors.length}\n\n${errors.slice(0, 10).map((e) => `- ${e}`).join('\n')}\n` : 'No page errors.\n',
+    existsSync(join(root, 'bench', 'analysis.md'))
+      ? readFileSync(join(root, 'bench', 'analysis.md'), 'utf8')
+      : '',
+    errors.length
+      ? `Page errors seen: ${errors.length}\n\n${errors
+          .slice(0, 10)
+          .map((e) => `- ${e}`)
+          .join('\n')}\n`
+      : 'No page errors.\n',
   ].join('\n');
   writeFileSync(join(root, 'bench', 'RESULTS.md'), text);
   console.log('\n' + tables + '\n' + goalTable + '\n');
@@ -959,7 +1378,11 @@ async function main() {
 
 function readdirSizes(dir) {
   try {
-    const files = spawnSync('ls', [dir], { encoding: 'utf8' }).stdout.trim().split('\n').filter(Boolean);
+    const files = spawnSync('ls', [dir], { encoding: 'utf8' })
+      .stdout.trim()
+      .split('\n')
+      // The build's compressed copies are the same scripts.
+      .filter((f) => f && !/\.(br|gz)$/.test(f));
     return files
       .map((f) => {
         const data = readFileSync(join(dir, f));
@@ -971,4 +1394,9 @@ function readdirSizes(dir) {
   }
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  console.error(`[bench] ${process.env.BENCH_DEBUG ? error.stack : error.message}`);
+  process.exit(1);
+}

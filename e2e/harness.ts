@@ -135,6 +135,9 @@ export async function openShop(options: { seed?: SeedOptions } = {}): Promise<Sh
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   await page.goto(dist.origin + '/');
   await page.getByText('Эхлэл').first().waitFor();
+  // The page opens on its first screen drawn at build time: the app's own has taken over once
+  // that one is gone.
+  await page.locator('#first-screen').waitFor({ state: 'detached' });
   return {
     page,
     shop,

@@ -14,6 +14,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addWebHead } from './webHead.mjs';
+import { WEB_BUNDLER_ENV } from './webExport.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -33,19 +34,20 @@ const cache = mkdtempSync(join(tmpdir(), 'web-build-'));
 let status = 1;
 try {
   const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  // One set of settings for the export and for its page's head (the preconnect names this shop).
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_SHOP_ORIGIN:
+      process.env.EXPO_PUBLIC_SHOP_ORIGIN || `http://127.0.0.1:${process.env.SHOP_PORT || 8787}`,
+  };
   const build = spawnSync(process.execPath, [expoCli, 'export', '-p', 'web', ...output, ...args], {
     cwd: root,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SHOP_ORIGIN:
-        process.env.EXPO_PUBLIC_SHOP_ORIGIN || `http://127.0.0.1:${process.env.SHOP_PORT || 8787}`,
-      TMPDIR: cache,
-    },
+    env: { ...env, ...WEB_BUNDLER_ENV, TMPDIR: cache },
     stdio: 'inherit',
   });
   if (build.error) console.error(`[build:web] could not run the export: ${build.error.message}`);
   status = build.status ?? 1;
-  if (status === 0) status = addWebHead(outputDir(), process.env);
+  if (status === 0) status = addWebHead(outputDir(), env);
 } finally {
   rmSync(cache, { recursive: true, force: true });
 }

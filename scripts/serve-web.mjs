@@ -3,40 +3,27 @@
  * `npm run serve:web`: the exported web build (dist/, from `npm run build:web`) on WEB_PORT, with
  * the app's page for every address that is no file (so /product/41 opens that product), next to
  * the development shop server on SHOP_PORT, which lets the build's pages on WEB_PORT call it.
- * Checks first that both ports are free and that dist/ was built for this shop's address; Ctrl-C
- * stops both.
+ * Files go out as the build precompressed them (brotli or gzip, whichever the browser takes), the
+ * content-hashed scripts and assets with a year's immutable cache and the page with none. Checks
+ * first that both ports are free and that dist/ was built for this shop's address; Ctrl-C stops
+ * both.
  *
  * Environment: SHOP_PORT (8787), WEB_PORT (8081), EXPO_PUBLIC_SHOP_ORIGIN (the address the build
  * was made with, default http://127.0.0.1:SHOP_PORT). `--dir <folder>` serves another export.
  */
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { portProblems, portSetting } from './ports.mjs';
+import { sendFile } from './staticFiles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dirArg = process.argv.indexOf('--dir');
 const dist = resolve(root, dirArg >= 0 ? process.argv[dirArg + 1] : 'dist');
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const fail = (line) => {
   console.error(`[serve:web] ${line}`);
@@ -100,12 +87,7 @@ const web = createServer((req, res) => {
     res.end('not found\n');
     return;
   }
-  res.writeHead(200, {
-    'content-type': MIME[extname(file)] ?? 'application/octet-stream',
-    'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
-  });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  sendFile(req, res, file);
 });
 
 const children = new Set();

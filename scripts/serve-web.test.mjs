@@ -4,13 +4,18 @@
  * `npm run test:server`.
  */
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from './staticFiles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -118,3 +123,77 @@ test('an export built for another shop address is named, and a missing one stops
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+/** One GET with the given Accept-Encoding, the body as sent (not decoded). */
+function rawGet(url, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    httpGet(url, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+test(
+  'sends the build’s brotli or gzip copy by what the browser accepts, hashed files cached for a year and the page never',
+  { timeout: 120000 },
+  async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'serve-web-test-'));
+    const [shopPort, webPort] = [await freePort(), await freePort()];
+    const shopOrigin = `http://127.0.0.1:${shopPort}`;
+    const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const fontPath = '/assets/assets/fonts/shop-icons-ant.72b26f7bc0d7e7bde9dd443f205482ec.ttf';
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
+    const page = `<!doctype html><title>app page</title>${'<div>shell</div>'.repeat(200)}`;
+    const script = `const origin = "${shopOrigin}";\n${'console.log("a line of the start script");\n'.repeat(500)}`;
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, scriptPath), script);
+    writeFileSync(join(dir, fontPath), Buffer.alloc(4000, 7));
+    writeFileSync(join(dir, 'favicon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    precompress(dir);
+    const run = serve(dir, { SHOP_PORT: String(shopPort), WEB_PORT: String(webPort) });
+    try {
+      await run.ready;
+      const web = `http://127.0.0.1:${webPort}`;
+      const cases = [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+        ['br;q=0, gzip', 'gzip', gunzipSync],
+        [undefined, undefined, (body) => body],
+        ['identity', undefined, (body) => body],
+      ];
+      for (const [accept, encoding, decode] of cases) {
+        for (const [path, text] of [
+          [scriptPath, script],
+          ['/', page],
+          ['/product/41', page],
+        ]) {
+          const res = await rawGet(web + path, accept);
+          assert.equal(res.status, 200, `${path} with ${accept}`);
+          assert.equal(res.headers['content-encoding'], encoding, `${path} with ${accept}`);
+          assert.equal(res.headers.vary, 'Accept-Encoding', path);
+          assert.equal(decode(res.body).toString(), text, `${path} with ${accept}`);
+          if (encoding) assert.ok(res.body.length < text.length / 4, `${path} is sent compressed`);
+        }
+      }
+      const cache = async (path) => (await rawGet(web + path, 'br')).headers['cache-control'];
+      assert.equal(await cache(scriptPath), 'public, max-age=31536000, immutable');
+      assert.equal(await cache(fontPath), 'public, max-age=31536000, immutable');
+      assert.equal(await cache('/'), 'no-cache');
+      assert.equal(await cache('/cart'), 'no-cache');
+      assert.equal(await cache('/favicon.png'), 'no-cache');
+      // Pictures go out as they are.
+      const picture = await rawGet(`${web}/favicon.png`, 'br');
+      assert.equal(picture.headers['content-encoding'], undefined);
+      assert.deepEqual(picture.body, readFileSync(join(dir, 'favicon.png')));
+    } finally {
+      await run.stop();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);

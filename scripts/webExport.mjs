@@ -23,6 +23,16 @@ export function freePort() {
 }
 
 /**
+ * What every web export asks of the bundler beyond Expo's defaults: exports that nothing imports
+ * are dropped (tree shaking, on the optimised module graph), which keeps the parts of
+ * react-native-web and the other libraries that the app does not use out of the start script.
+ */
+export const WEB_BUNDLER_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/**
  * Builds the web export into `dist` with the settings in `env` (EXPO_PUBLIC_SHOP_ORIGIN names the
  * shop), adds its build-time head, and returns the exit status: 0 when both worked.
  */
@@ -33,7 +43,7 @@ export function buildWebExport(dist, env) {
   try {
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: root,
-      env: { ...env, TMPDIR: cache },
+      env: { ...env, ...WEB_BUNDLER_ENV, TMPDIR: cache },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (build.error) console.error(`could not run the web export: ${build.error.message}`);

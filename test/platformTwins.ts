@@ -46,4 +46,5 @@ export type PlatformTwins = [
   Twin<typeof import('@/ui/lostFocus'), typeof import('@/ui/lostFocus.web')>,
   Twin<typeof import('@/ui/HtmlRenderer'), typeof import('@/ui/HtmlRenderer.web')>,
   Twin<typeof import('@/ui/iconFontFaces'), typeof import('@/ui/iconFontFaces.web')>,
+  Twin<typeof import('@/app/firstScreen'), typeof import('@/app/firstScreen.web')>,
 ];

@@ -2,6 +2,7 @@ import type AntDesign from '@expo/vector-icons/AntDesign';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
 
 import codepoints from './iconCodepoints.json';
 import { declareIconFonts } from './iconFontFaces';
@@ -52,14 +53,17 @@ export type GlyphName = keyof typeof GLYPHS;
 
 export type IconProps = { name: GlyphName; size: number; color: string };
 
+/** The families the icon fonts are declared under. */
+const FONT_FAMILY = { ant: 'shop-icons-ant', mci: 'shop-icons-mci' } as const;
+
 // The icon sets' fonts cut down to the glyphs of the table above (scripts/icon-fonts.mjs builds
 // them and the map of their code points; `npm test` checks they match the table), so each font
 // weighs what the app draws from it.
 const antFont: number = require('@/assets/fonts/shop-icons-ant.ttf');
 const mciFont: number = require('@/assets/fonts/shop-icons-mci.ttf');
-declareIconFonts({ 'shop-icons-ant': antFont, 'shop-icons-mci': mciFont });
-const AntIcons = createIconSet(codepoints.ant, 'shop-icons-ant', antFont);
-const MciIcons = createIconSet(codepoints.mci, 'shop-icons-mci', mciFont);
+declareIconFonts({ [FONT_FAMILY.ant]: antFont, [FONT_FAMILY.mci]: mciFont });
+const AntIcons = createIconSet(codepoints.ant, FONT_FAMILY.ant, antFont);
+const MciIcons = createIconSet(codepoints.mci, FONT_FAMILY.mci, mciFont);
 
 /** Draws a named icon. Decorative: the tappable element around it carries the label. */
 export function Icon({ name, size, color }: IconProps) {
@@ -85,5 +89,30 @@ export function Icon({ name, size, color }: IconProps) {
       importantForAccessibility="no"
       aria-hidden
     />
+  );
+}
+
+/**
+ * A named icon drawn straight from its font, as the icon set draws it once the font is known to
+ * be loaded: for the page drawn at build time, where no font loader runs (the page's head declares
+ * the fonts).
+ */
+export function FontIcon({ name, size, color }: IconProps) {
+  const entry: Glyph = GLYPHS[name];
+  const codepoint =
+    entry.font === 'mci'
+      ? codepoints.mci[entry.glyph as keyof typeof codepoints.mci]
+      : codepoints.ant[entry.glyph as keyof typeof codepoints.ant];
+  return (
+    <Text
+      selectable={false}
+      aria-hidden
+      style={[
+        { fontSize: size, color },
+        { fontFamily: FONT_FAMILY[entry.font], fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {String.fromCodePoint(codepoint)}
+    </Text>
   );
 }

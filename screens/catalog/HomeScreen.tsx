@@ -1,35 +1,33 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { bannerApi } from '@/api/bannerApi';
-import { productApi } from '@/api/productApi';
+import { bannerApi, bannersPath } from '@/api/bannerApi';
+import { productApi, productsPath } from '@/api/productApi';
 import type { AppDispatch } from '@/state/store';
-import { globalStyle } from '@/ui/theme';
 import { HomeBanners } from './HomeBanners';
+import { HomeTitle } from './HomeTitle';
 import { ProductList, productListQuery, type Filters } from './ProductList';
-
-const styles = StyleSheet.create({
-  title: {
-    marginHorizontal: 10,
-    marginVertical: 4,
-    fontSize: 18,
-    fontWeight: '700',
-    color: globalStyle.colorPrimary,
-  },
-});
 
 // Built once: the grid keeps the same header element while it grows.
 const HEADER = (
   <View>
     <HomeBanners />
-    {/* Under the tab's own title, the page's one first-level heading. */}
-    <Text style={styles.title} role="heading" aria-level={2}>
-      Онцлох бараа
-    </Text>
+    <HomeTitle />
   </View>
 );
 
 const FEATURED: Filters = { category: 0, type: 100, search: '', option: false };
+const FIRST_PAGE = productListQuery(FEATURED, 1);
+/** The banner category of Home's carousel. */
+const HOME_BANNERS = 1;
+
+/**
+ * The paths of Home's two first requests, the first page of featured goods and the banners, as
+ * the request cache asks them: the web page starts both before its script has arrived.
+ */
+export function homeFirstPaths(): string[] {
+  return [productsPath(FIRST_PAGE), bannersPath(HOME_BANNERS)];
+}
 
 /**
  * Asks for what the Home tab shows first, its banners and the first page of featured goods, as
@@ -39,9 +37,11 @@ const FEATURED: Filters = { category: 0, type: 100, search: '', option: false };
  */
 export function prefetchHome(dispatch: AppDispatch): Promise<unknown> {
   const first = dispatch(
-    productApi.endpoints.getProducts.initiate(productListQuery(FEATURED, 1), { subscribe: false }),
+    productApi.endpoints.getProducts.initiate(FIRST_PAGE, { subscribe: false }),
   );
-  const banners = dispatch(bannerApi.endpoints.getBanners.initiate(1, { subscribe: false }));
+  const banners = dispatch(
+    bannerApi.endpoints.getBanners.initiate(HOME_BANNERS, { subscribe: false }),
+  );
   // The pictures of the first screen of cards start loading with the answer, not once the
   // navigation has drawn the tab and the grid has laid out its cells.
   first
@@ -58,7 +58,7 @@ export function prefetchHome(dispatch: AppDispatch): Promise<unknown> {
 }
 
 /** Cards of the first screen at the widest layout (one row of five) and a phone's two rows of two. */
-const FIRST_SCREEN_PICTURES = 6;
+export const FIRST_SCREEN_PICTURES = 6;
 
 /** The Home tab: banners, the title and the featured goods. */
 export function HomeScreen() {
