@@ -56,7 +56,7 @@ describe('every change of the cart brings the shown cart up to date by itself', 
     ['an edit the server refused', 400, (s) => s.dispatch(cartApi.endpoints.editProduct.initiate({ id: 1, quantity: 99 }))],
     ['a removal', 200, (s) => s.dispatch(cartApi.endpoints.removeProduct.initiate(1))],
     ['a removal of a line already gone', 404, (s) => s.dispatch(cartApi.endpoints.removeProduct.initiate(1))],
-    ['an order', 200, (s) => s.dispatch(orderApi.endpoints.createOrder.initiate({ delivery_date: '2026-12-24T00:00:00.000Z', description: '' }))],
+    ['an order', 200, (s) => s.dispatch(orderApi.endpoints.createOrder.initiate({ delivery_date: new Date(Date.now() + 86_400_000).toISOString(), description: '' }))],
     ['an order put into the cart again', 200, (s) => s.dispatch(orderApi.endpoints.cartOrder.initiate(7))],
   ])('%s (%i)', async (_name, status, change) => {
     server.answer((r) => {
@@ -98,7 +98,7 @@ it('createOrder refreshes a shown orders page and drops an unshown one', async (
   server.clear();
 
   const id = await store.dispatch(
-    orderApi.endpoints.createOrder.initiate({ delivery_date: '2026-12-24T00:00:00.000Z', description: '' }),
+    orderApi.endpoints.createOrder.initiate({ delivery_date: new Date(Date.now() + 86_400_000).toISOString(), description: '' }),
   ).unwrap();
   await settle();
 
